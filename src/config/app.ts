@@ -1,0 +1,42 @@
+import { pageOrigin } from '@/platform/device'
+
+// Every address is a build-time setting. Left unset, the API and the web pages are served
+// by the same origin as the app (the stand-in platform does both).
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim()
+  return (v || fallback).replace(/\/+$/, '')
+}
+
+const HTTP_REQUEST_URL = setting(env.VITE_HTTP_REQUEST_URL, pageOrigin())
+const OPEN_URl = setting(env.VITE_OPEN_URL, pageOrigin())
+const WS_BASE = setting(env.VITE_WS_URL, pageOrigin().replace(/^http/, 'ws') + '/ws')
+
+export interface RequestHeader {
+  'content-type': string
+  version: number
+  'Form-type': string
+}
+
+export const HEADER: Readonly<RequestHeader> = Object.freeze({
+  'content-type': 'application/json',
+  version: 2,
+  'Form-type': 'app',
+})
+
+const config = Object.freeze({
+  HTTP_REQUEST_URL,
+  VUE_APP_WS_URL: `${WS_BASE}?type=user`,
+  OPEN_URl,
+  TxLiveAppid: Number(env.VITE_TX_LIVE_APPID ?? 0) || 0,
+  openPlantGrass: '-openPlantGrass-',
+  HEADER,
+  TOKENNAME: 'X-Token',
+  EXPIRE: 0,
+  ERP_REGISTER_URI: setting(env.VITE_ERP_REGISTER_URI, pageOrigin() + '/erp/register'),
+})
+
+export type AppConfig = typeof config
+export default config
+export { HTTP_REQUEST_URL, OPEN_URl }

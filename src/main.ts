@@ -1,0 +1,40 @@
+// The storefront base's start-up styles come first, for their effects only.
+import './base/startup'
+// Loading the store module creates the store: its reads of the cache and storage run now.
+import { store, storeKey } from './store'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { registerExplanation } from './platform/native/permissionExplain'
+import { startRuntime } from './platform'
+import { HOME_ROUTE, pages } from './pages'
+import Skeleton from './base/components/Skeleton.vue'
+import BaseMoney from './base/components/BaseMoney.vue'
+import { util } from './base/util'
+import { Cache } from './base/cache'
+import { createEventHub } from './base/eventHub'
+import { isFormatPrice } from './utils/formatPrice'
+
+registerExplanation('chooseImage', '为了上传图片或开启摄像头, 我们需要申请您设备的相机和存储权限')
+registerExplanation('chooseVideo', '为了为了上传视频或开启摄像头, 我们需要申请您设备的相机和存储权限')
+registerExplanation('saveImageToPhotosAlbum', '为了上传文件, 我们需要申请您设备的存储权限')
+registerExplanation('getLocation', '为了提供定位, 我们需要申请您设备的位置权限')
+registerExplanation('makePhoneCall', '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限')
+registerExplanation('getRecorderManager', '为了更好的提供语音, 我们需要申请您设备的麦克风权限')
+registerExplanation('startLocationUpdate', '为了更好提供服务, 我们需要申请您设备的位置权限')
+registerExplanation('scanCode', '为了扫码, 我们需要申请您设备的相机权限')
+
+const loaders = startRuntime(pages, HOME_ROUTE)
+const app = createApp(App, { loaders })
+
+// The runtime's own name for it, kept lower-case.
+// eslint-disable-next-line vue/component-definition-name-casing
+app.component('skeleton', Skeleton)
+app.component('BaseMoney', BaseMoney)
+
+app.config.globalProperties.$util = util
+app.config.globalProperties.$isFormatPrice = isFormatPrice
+app.config.globalProperties.$Cache = Cache
+app.config.globalProperties.$eventHub = createEventHub()
+
+app.use(store, storeKey)
+app.mount('#app')

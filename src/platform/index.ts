@@ -1,0 +1,28 @@
+import type { Component } from 'vue'
+import { connectAddressBar, initialUrl } from './address'
+import { installPages, pageStack, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './router'
+import type { PageDef } from './router'
+
+export * from './router'
+export * from './lifecycle'
+export * from './ui'
+export * from './storage'
+export * from './device'
+export { request as httpRequest, setTransport, TransportError } from './http'
+export type { HttpRequest, HttpResponse, Transport } from './http'
+
+export interface RuntimePage extends PageDef {
+  component: () => Promise<{ default: Component }>
+}
+
+/** Starts the page stack on the address's page (or the home tab) and follows the address bar. */
+export function startRuntime(pages: RuntimePage[], homeRoute: string): Record<string, RuntimePage['component']> {
+  installPages(pages)
+  const loaders: Record<string, RuntimePage['component']> = {}
+  for (const p of pages) loaders[p.path] = p.component
+  pageStack().reLaunch(initialUrl(homeRoute))
+  connectAddressBar()
+  // The runtime's navigation API is global on the phone too; handy from the browser console.
+  Object.assign(window, { ldh: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } })
+  return loaders
+}

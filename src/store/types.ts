@@ -1,0 +1,7 @@
+import type { AppState } from './modules/app'
+import type { UserState } from './modules/user'
+
+export interface RootState {
+  app: AppState
+  user: UserState
+}
