@@ -1,7 +1,8 @@
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/router'
 
-// The route table (the runtime's manifest). Every page is its own lazily loaded chunk.
+// The route table (the runtime's manifest). Each feature lists its pages in its own file
+// under src/routes/; every page is its own lazily loaded chunk.
 export interface AppPageDef extends PageDef {
   component: () => Promise<{ default: Component }>
 }
@@ -21,37 +22,20 @@ export const tabBar: TabBarItem[] = [
   { pagePath: 'pages/user/index', text: '我的', icon: 'user' },
 ]
 
-export const pages: AppPageDef[] = [
-  {
-    path: 'pages/index/index',
-    title: '首页',
-    tab: true,
-    pullDownRefresh: true,
-    component: () => import('@/pages/index/index.vue'),
-  },
-  {
-    path: 'pages/goods_cate/goods_cate',
-    title: '分类',
-    tab: true,
-    component: () => import('@/pages/goods_cate/goods_cate.vue'),
-  },
-  {
-    path: 'pages/order_addcart/order_addcart',
-    title: '购物车',
-    tab: true,
-    pullDownRefresh: true,
-    component: () => import('@/pages/order_addcart/order_addcart.vue'),
-  },
-  {
-    path: 'pages/user/index',
-    title: '我的',
-    tab: true,
-    pullDownRefresh: true,
-    component: () => import('@/pages/user/index.vue'),
-  },
-  {
-    path: 'pages/error/index',
-    title: '站点已关闭',
-    component: () => import('@/pages/error/index.vue'),
-  },
-]
+const modules = import.meta.glob<{ default: AppPageDef[] }>('./routes/*.ts', { eager: true })
+
+function collect(): AppPageDef[] {
+  const seen = new Map<string, string>()
+  const all: AppPageDef[] = []
+  for (const [file, mod] of Object.entries(modules).sort(([a], [b]) => a.localeCompare(b))) {
+    for (const def of mod.default) {
+      const before = seen.get(def.path)
+      if (before) throw new Error(`route ${def.path} is listed twice (${before}, ${file})`)
+      seen.set(def.path, file)
+      all.push(def)
+    }
+  }
+  return all
+}
+
+export const pages: AppPageDef[] = collect()
