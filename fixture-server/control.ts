@@ -1,0 +1,56 @@
+import { Hono } from 'hono'
+import { parseScenario } from './scenario'
+import type { FixtureState } from './state'
+
+async function jsonBody(req: Request): Promise<unknown> {
+  const text = await req.text()
+  if (text === '') return {}
+  return JSON.parse(text) as unknown
+}
+
+/**
+ * The switches browser tests (and a demo) steer the stand-in with. Plain JSON, not the API
+ * envelope: this is not part of the platform the app talks to.
+ */
+export function createControl(state: FixtureState): Hono {
+  const control = new Hono()
+
+  control.onError((err, c) => c.json({ error: err instanceof SyntaxError ? 'body is not JSON' : err.message }, 400))
+
+  control.post('/reset', (c) => {
+    state.reset()
+    return c.json({ ok: true })
+  })
+
+  control.post('/login', async (c) => {
+    const { uid } = (await jsonBody(c.req.raw)) as { uid?: unknown }
+    if (typeof uid !== 'number' || !state.findUser(uid)) return c.json({ error: `no seeded user with uid ${String(uid)}` }, 404)
+    return c.json({ token: state.openSession(uid) })
+  })
+
+  control.post('/logout', async (c) => {
+    const { token } = (await jsonBody(c.req.raw)) as { token?: unknown }
+    if (typeof token === 'string') state.closeSession(token)
+    return c.json({ ok: true })
+  })
+
+  control.get('/demo-session', (c) => {
+    if (!state.demoToken) return c.json({ error: 'only the demo mode keeps a demo session' }, 404)
+    return c.json({ uid: state.uidForToken(state.demoToken), token: state.demoToken })
+  })
+
+  control.post('/scenario', async (c) => {
+    state.scenario = parseScenario(await jsonBody(c.req.raw))
+    return c.json({ scenario: state.scenario })
+  })
+  control.get('/scenario', (c) => c.json({ scenario: state.scenario }))
+
+  control.get('/requests', (c) => c.json(state.requests))
+  control.delete('/requests', (c) => {
+    state.requests = []
+    return c.json({ ok: true })
+  })
+
+  control.all('*', (c) => c.json({ error: 'no such control endpoint' }, 404))
+  return control
+}
