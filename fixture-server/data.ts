@@ -4,7 +4,7 @@ import type { FixtureData } from './types'
 
 const DATA_DIR = new URL('./data/', import.meta.url)
 
-function readJson<T>(name: string): T {
+export function readJson<T>(name: string): T {
   return JSON.parse(readFileSync(fileURLToPath(new URL(name, DATA_DIR)), 'utf8')) as T
 }
 

@@ -13,6 +13,7 @@ export class FixtureState {
   scenario: Scenario = {}
   requests: LoggedRequest[] = []
   private sessions = new Map<string, number>()
+  private families = new Map<string, unknown>()
   /** Demo mode keeps one session open across resets, so a demo never logs itself out. */
   readonly demoToken: string | null
 
@@ -26,7 +27,17 @@ export class FixtureState {
     this.scenario = {}
     this.requests = []
     this.sessions.clear()
+    this.families.clear()
     if (this.demoToken) this.sessions.set(this.demoToken, DEMO_UID)
+  }
+
+  /**
+   * The data of one endpoint family, seeded on first use and dropped on reset, so a family
+   * can keep its own fixture file without touching the shared seed.
+   */
+  family<T>(name: string, seed: () => T): T {
+    if (!this.families.has(name)) this.families.set(name, seed())
+    return this.families.get(name) as T
   }
 
   findUser(uid: number): UserRecord | undefined {
