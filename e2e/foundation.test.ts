@@ -73,6 +73,13 @@ describe('cold start and navigation', () => {
     await open(page, '/#/pages/user/index')
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/user/index')
     expect(await page.locator('[data-test="tab-pages/user/index"]').getAttribute('class')).toContain('is-active')
+
+    // An address typed into the running app opens that page afresh; back still is the back key.
+    await page.goto('/#/pages/error/index')
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/error/index')
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/error/index')
+    expect(page.pageErrors).toEqual([])
   })
 
   it('an address that is not in the route table starts on the home tab', async () => {

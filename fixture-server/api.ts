@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { asRecord, readBody } from './body'
+import { hostileReplies } from './hostile'
 import { loginLost, noSuchApi, siteClosed } from './reply'
 import type { Route } from './routes/route'
 import { delayFor, failureFor } from './scenario'
@@ -38,6 +39,9 @@ function failWith(c: Context<ApiEnv>, rule: FailRule): Response {
 export function createApi(state: FixtureState, routes: Route[]): Hono<ApiEnv> {
   const api = new Hono<ApiEnv>()
 
+  // Outermost, so it rewrites every answer the steps below make, refusals and failures too.
+  api.use('*', hostileReplies(() => state.scenario))
+
   // Log first, then steer: a test sees every request the app made, even the ones a scenario refused.
   api.use('*', async (c, next) => {
     const path = c.req.path.replace(/^\/api\/?/, '')
@@ -67,6 +71,7 @@ export function createApi(state: FixtureState, routes: Route[]): Hono<ApiEnv> {
         query: c.req.query(),
         params: c.req.param() as Record<string, string>,
         body: asRecord(c.get('body')),
+        req: c.req,
       }
       if (!route.auth) return c.json(await route.handle(base))
       const uid = state.scenario.loginLost ? undefined : sessionUid(state, c.req.header('x-token'))

@@ -3,9 +3,12 @@ import { compress } from 'hono/compress'
 import { createApi } from './api'
 import { createControl } from './control'
 import { routes } from './routes'
+import { UPLOADS_PATH, createUploadSite } from './routes/upload'
 import { FixtureState } from './state'
 import { createStatic } from './static'
 import type { Mode } from './types'
+import { createWebPages } from './web'
+import { createWebChat } from './web-chat/site'
 
 export interface FixtureAppOptions {
   mode: Mode
@@ -22,6 +25,7 @@ export function createFixtureApp(opts: FixtureAppOptions): Hono {
   const app = new Hono()
 
   app.use('*', compress({ encoding: 'gzip' }))
+  app.route(UPLOADS_PATH, createUploadSite(state))
   app.route('/api', createApi(state, routes))
   if (opts.mode === 'serve') {
     app.all('/__control', (c) => c.notFound())
@@ -29,6 +33,8 @@ export function createFixtureApp(opts: FixtureAppOptions): Hono {
   } else {
     app.route('/__control', createControl(state))
   }
+  app.route('/', createWebPages())
+  app.route('/', createWebChat())
   app.route('/', createStatic(opts.distDir ?? 'dist'))
   return app
 }

@@ -1,6 +1,11 @@
 import { Hono } from 'hono'
 import { parseScenario } from './scenario'
 import type { FixtureState } from './state'
+import { baseLoginControl } from './base-login/control'
+import { payControl } from './routes/pay'
+import { benchControl } from './routes/bench'
+import { homeControl } from './routes/base-home'
+import { checkoutControl } from './routes/checkout'
 
 async function jsonBody(req: Request): Promise<unknown> {
   const text = await req.text()
@@ -51,6 +56,11 @@ export function createControl(state: FixtureState): Hono {
     return c.json({ ok: true })
   })
 
+  control.route('/', baseLoginControl(state))
+  control.route('/pay', payControl(state))
+  control.route('/bench', benchControl(state))
+  control.route('/home', homeControl(state))
+  control.route('/checkout', checkoutControl(state))
   control.all('*', (c) => c.json({ error: 'no such control endpoint' }, 404))
   return control
 }

@@ -1,4 +1,5 @@
-import type { FailRule, Scenario, SlowRule } from './types'
+import { seededFailure } from './hostile'
+import type { FailRule, Scenario, SeededFailures, ShapeDrift, SlowRule } from './types'
 
 /** "card/lst" matches only itself; "card/*" matches every path that starts with "card/". */
 export function pathMatches(pattern: string, path: string): boolean {
@@ -9,8 +10,10 @@ export function delayFor(scenario: Scenario, path: string): number {
   return scenario.slow?.find((rule) => pathMatches(rule.path, path))?.ms ?? 0
 }
 
+/** The scenario's own rule for the path first; else, under `failures`, the seeded one. */
 export function failureFor(scenario: Scenario, path: string): FailRule | undefined {
-  return scenario.fail?.find((rule) => pathMatches(rule.path, path))
+  const rule = scenario.fail?.find((r) => pathMatches(r.path, path))
+  return rule ?? (scenario.failures ? seededFailure(scenario.failures, path) : undefined)
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -40,15 +43,29 @@ function parseFail(v: unknown): FailRule {
   return v as unknown as FailRule
 }
 
+function parseDrift(v: unknown): ShapeDrift {
+  const rateOk = (r: unknown) => r === undefined || (typeof r === 'number' && r >= 0 && r <= 1)
+  if (!isRecord(v) || !Number.isInteger(v.seed) || !rateOk(v.rate)) {
+    throw new Error('shapeDrift is { seed: integer, rate?: number from 0 to 1 }')
+  }
+  const seed = v.seed as number
+  return v.rate === undefined ? { seed } : { seed, rate: v.rate as number }
+}
+
+function parseFailures(v: unknown): SeededFailures {
+  if (!isRecord(v) || !Number.isInteger(v.seed)) throw new Error('failures is { seed: integer }')
+  return { seed: v.seed as number }
+}
+
 /**
  * A scenario replaces the previous one as a whole, so a test states everything it wants at once
  * and `{}` returns to normal. Malformed input is refused rather than half-applied.
  */
 export function parseScenario(input: unknown): Scenario {
   if (!isRecord(input)) throw new Error('scenario must be a JSON object')
-  const { siteClosed, loginLost, slow, fail } = input
-  if (!optional(siteClosed, 'boolean') || !optional(loginLost, 'boolean')) {
-    throw new Error('siteClosed and loginLost are booleans')
+  const { siteClosed, loginLost, slow, fail, scriptText, shapeDrift, failures } = input
+  if (!optional(siteClosed, 'boolean') || !optional(loginLost, 'boolean') || !optional(scriptText, 'boolean')) {
+    throw new Error('siteClosed, loginLost and scriptText are booleans')
   }
   if ((slow !== undefined && !Array.isArray(slow)) || (fail !== undefined && !Array.isArray(fail))) {
     throw new Error('slow and fail are arrays')
@@ -58,5 +75,8 @@ export function parseScenario(input: unknown): Scenario {
   if (loginLost) scenario.loginLost = true
   if (Array.isArray(slow) && slow.length) scenario.slow = slow.map(parseSlow)
   if (Array.isArray(fail) && fail.length) scenario.fail = fail.map(parseFail)
+  if (scriptText) scenario.scriptText = true
+  if (shapeDrift !== undefined) scenario.shapeDrift = parseDrift(shapeDrift)
+  if (failures !== undefined) scenario.failures = parseFailures(failures)
   return scenario
 }

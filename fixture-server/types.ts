@@ -85,11 +85,26 @@ export interface FailRule {
   drop?: boolean
 }
 
+/** Drifted reply shapes, reproducible from the seed; `rate` is the share of fields that drift. */
+export interface ShapeDrift {
+  seed: number
+  rate?: number
+}
+
+/** Every request fails, in a way chosen by the seed and its path (hostile.ts). */
+export interface SeededFailures {
+  seed: number
+}
+
 export interface Scenario {
   siteClosed?: boolean
   loginLost?: boolean
   slow?: SlowRule[]
   fail?: FailRule[]
+  /** Every text of every JSON answer carries a script injection (hostile.ts). */
+  scriptText?: boolean
+  shapeDrift?: ShapeDrift
+  failures?: SeededFailures
 }
 
 export interface LoggedRequest {

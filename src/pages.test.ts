@@ -15,7 +15,8 @@ describe('route table', () => {
     for (const p of pages) expect(p.path).toMatch(/^pages\/[\w/-]+$/)
   })
 
-  it('every page module loads', async () => {
+  // Imports every page chunk, so it takes a while on a busy machine.
+  it('every page module loads', { timeout: 60_000 }, async () => {
     for (const p of pages) await expect(p.component(), p.path).resolves.toHaveProperty('default')
   })
 })

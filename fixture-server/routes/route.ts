@@ -10,6 +10,8 @@ export interface RouteContext {
   params: Record<string, string>
   /** The request body as a record ({} when absent or not a record). */
   body: Record<string, unknown>
+  /** The request itself, for what `body` leaves out (an uploaded file's bytes, the origin). */
+  req: import('hono').HonoRequest
 }
 
 /** The signed-in user comes from the session token only; nothing the app sends can choose it. */

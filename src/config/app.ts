@@ -35,6 +35,16 @@ const config = Object.freeze({
   TOKENNAME: 'X-Token',
   EXPIRE: 0,
   ERP_REGISTER_URI: setting(env.VITE_ERP_REGISTER_URI, pageOrigin() + '/erp/register'),
+  /** The live-chat service's visitor page (host, account code, path) shown by the customer-service page. */
+  CHAT_VISITOR_URL: setting(env.VITE_CHAT_VISITOR_URL, pageOrigin() + '/web-chat/visitor?account=ldh-mall'),
+  // The download page's two buttons; left unset, the page says there is no download yet.
+  ANDROID_DOWNLOAD_URL: setting(env.VITE_ANDROID_DOWNLOAD_URL, ''),
+  APP_STORE_URL: setting(env.VITE_APP_STORE_URL, ''),
+  /** The app's kit-assigned application id, sent as `pkg_name` to the LianLian Pay cashier by the pay sheet. */
+  KIT_APP_ID: setting(env.VITE_KIT_APP_ID, '__LDH__MALL01'),
+  /** The app's iOS bundle identifier and Android package name, sent as `pkg_name` to the LianLian Pay cashier by the checkout. */
+  IOS_BUNDLE_ID: setting(env.VITE_IOS_BUNDLE_ID, 'com.landuohui.mall'),
+  ANDROID_PACKAGE_NAME: setting(env.VITE_ANDROID_PACKAGE_NAME, 'com.landuohui.mall'),
 })
 
 export type AppConfig = typeof config

@@ -30,14 +30,21 @@ export function connectAddressBar(): () => void {
     if (location.hash !== currentHash()) history.replaceState(history.state, '', currentHash())
   })
 
-  const onPop = () => {
-    // We are on the base entry now: treat it as the back key, then stand on a fresh top entry.
-    pageStack().backPress('backbutton')
+  const onPop = (e: PopStateEvent) => {
+    const mark = (e.state as Record<string, unknown> | null)?.[MARK]
+    if (mark) {
+      // Back onto one of our own entries: that is the back key. Then stand on a fresh top entry.
+      pageStack().backPress('backbutton')
+      history.pushState({ [MARK]: 'top' }, '', currentHash())
+      return
+    }
+    // A typed or linked address: the browser made a new entry and fires popstate before hashchange.
+    openTypedAddress()
+    history.replaceState({ [MARK]: 'base' }, '', currentHash())
     history.pushState({ [MARK]: 'top' }, '', currentHash())
   }
 
-  const onHash = () => {
-    // Someone typed a page address into the bar: open it as a fresh start.
+  const openTypedAddress = () => {
     const path = hashPath()
     if (!path || location.hash === currentHash()) return
     if (pageStack().hasRoute(path)) {
@@ -46,9 +53,13 @@ export function connectAddressBar(): () => void {
       } catch (e) {
         console.error(e)
       }
-    } else {
-      history.replaceState(history.state, '', currentHash())
     }
+  }
+
+  const onHash = () => {
+    if (location.hash === currentHash()) return
+    openTypedAddress()
+    if (location.hash !== currentHash()) history.replaceState(history.state, '', currentHash())
   }
 
   window.addEventListener('popstate', onPop)

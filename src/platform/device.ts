@@ -50,3 +50,13 @@ export function pageOrigin(): string {
   if (typeof location !== 'undefined' && /^https?:/.test(location.origin)) return location.origin
   return 'http://127.0.0.1:8787'
 }
+
+/** Puts text on the clipboard; resolves true once it is there, false when the browser refuses. */
+export async function setClipboardData(opts: { data: string }): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(String(opts.data ?? ''))
+    return true
+  } catch {
+    return false
+  }
+}

@@ -103,12 +103,25 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   })
 }
 
+// The page that put the loading mask up; when that page is closed the mask goes with it, so
+// a late reply to a page the shopper has left cannot keep the rest of the app blocked.
+let loadingOwner: PageInstanceLike | null = null
+interface PageInstanceLike {
+  state: string
+}
+
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   uiState.loading = { title: opts.title ?? '', mask: !!opts.mask }
+  try {
+    loadingOwner = pageStack().top() ?? null
+  } catch {
+    loadingOwner = null
+  }
 }
 
 export function hideLoading(): void {
   uiState.loading = null
+  loadingOwner = null
 }
 
 export function setNavigationBarTitle(opts: { title: string }): void {
@@ -148,4 +161,5 @@ export function pageScrollTo(opts: { scrollTop?: number; duration?: number }): v
 // reLaunch brings the tab bar back, as on the phone.
 onStackChange(() => {
   if (pageStack().lastOp === 'reLaunch') uiState.tabBarHidden = false
+  if (uiState.loading && loadingOwner?.state === 'unloaded') hideLoading()
 })

@@ -7,6 +7,7 @@ const routes: AppPageDef[] = [
     title: '首页',
     tab: true,
     pullDownRefresh: true,
+    customNav: true,
     component: () => import('@/pages/index/index.vue'),
   },
   {
@@ -27,6 +28,7 @@ const routes: AppPageDef[] = [
     title: '我的',
     tab: true,
     pullDownRefresh: true,
+    customNav: true,
     component: () => import('@/pages/user/index.vue'),
   },
   {

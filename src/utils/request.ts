@@ -54,7 +54,13 @@ function statusOf(body: unknown): { num: number | null; raw: unknown } {
 }
 
 function decodeBody(body: Record<string, unknown>, decode: (t: string) => string): unknown {
-  const text = typeof body.data === 'string' ? body.data : String(body.data ?? '')
+  let text: string
+  try {
+    text = typeof body.data === 'string' ? body.data : String(body.data ?? '')
+  } catch {
+    // A record whose own "toString" is not a function cannot even be read as text.
+    return undefined
+  }
   try {
     return JSON.parse(decode(text))
   } catch {

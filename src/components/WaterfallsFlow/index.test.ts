@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { createStore } from 'vuex'
 import { storeKey } from '@/store'
@@ -80,5 +80,90 @@ describe('WaterfallsFlow', () => {
     const wrapper = list({ wfList: products(2) })
     await wrapper.setProps({ wfList: [] })
     expect(wrapper.findAll('.wf-column')).toHaveLength(0)
+  })
+})
+
+describe('WaterfallsFlow on a laid-out screen', () => {
+  // happy-dom lays nothing out: a screen of 800 px in a scroller, cards of 300 px, columns of 200 px.
+  const CARD = 300
+  const SCREEN = 800
+  let scrollTop = 0
+  const patched: [object, string, PropertyDescriptor | undefined][] = []
+  function patch(proto: object, key: string, get: (this: HTMLElement) => unknown) {
+    patched.push([proto, key, Object.getOwnPropertyDescriptor(proto, key)])
+    Object.defineProperty(proto, key, { configurable: true, get })
+  }
+  const isScroller = (el: Element) => el.classList.contains('scroller')
+
+  function laidOut(props: Record<string, unknown>) {
+    scrollTop = 0
+    patch(HTMLElement.prototype, 'offsetParent', function () {
+      return this.parentElement
+    })
+    patch(HTMLElement.prototype, 'offsetHeight', function () {
+      return this.classList.contains('wf-cell') ? CARD : 0
+    })
+    patch(HTMLElement.prototype, 'offsetTop', () => 0)
+    patch(HTMLElement.prototype, 'clientWidth', () => 200)
+    patch(HTMLElement.prototype, 'clientHeight', function () {
+      return isScroller(this) ? SCREEN : 0
+    })
+    const rect = Element.prototype.getBoundingClientRect
+    patched.push([Element.prototype, 'getBoundingClientRect', Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect')])
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (isScroller(this)) return new DOMRect(0, 0, 400, SCREEN)
+      if (this.classList.contains('wf-page')) return new DOMRect(0, -scrollTop, 400, 10000)
+      return rect.call(this)
+    }
+    const host = document.createElement('div')
+    host.className = 'scroller'
+    host.style.overflowY = 'auto'
+    document.body.appendChild(host)
+    const wrapper = mount(WaterfallsFlow, { props, attachTo: host, global: { provide: { [storeKey as symbol]: store } } })
+    return { wrapper, host }
+  }
+  afterEach(() => {
+    for (const [proto, key, desc] of patched.reverse()) {
+      if (desc) Object.defineProperty(proto, key, desc)
+      else delete (proto as Record<string, unknown>)[key]
+    }
+    patched.length = 0
+    document.body.innerHTML = ''
+  })
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+  const names = (w: VueWrapper) => w.findAll('.wf-item__name').map((n) => n.text())
+
+  it('mounts only the cards near the screen of a long list, and others as it scrolls', async () => {
+    const wfList = products(200)
+    const { wrapper, host } = laidOut({ wfList })
+    await nextTick()
+    await frame()
+    await nextTick()
+    const first = names(wrapper)
+    // Three screens (one above and one below kept ready) of 300 px cards: a handful per column.
+    expect(first.length).toBeGreaterThan(4)
+    expect(first.length).toBeLessThan(30)
+    expect(first).toContain('商品1')
+    expect(first).toContain('商品2')
+
+    scrollTop = 30000
+    host.dispatchEvent(new Event('scroll'))
+    await frame()
+    await nextTick()
+    const later = names(wrapper)
+    expect(later).not.toContain('商品1')
+    // Row 100 of each column is 100 × (300 px + gap) down: the cards around it are there.
+    expect(later.length).toBeLessThan(30)
+    const left = wrapper.get('[data-test="wf-left"]').element as HTMLElement
+    expect(parseFloat(left.style.paddingTop)).toBeGreaterThan(25000)
+    await wrapper.find('[data-test="wf-cell"]').trigger('click')
+    expect(wfList).toContainEqual((wrapper.emitted('itemTap') as ProductCard[][])[0][0])
+  })
+
+  it('keeps every card of a short list mounted', async () => {
+    const { wrapper } = laidOut({ wfList: products(40) })
+    await nextTick()
+    await frame()
+    expect(names(wrapper)).toHaveLength(40)
   })
 })

@@ -38,3 +38,12 @@ describe('splitColumns', () => {
     )
   })
 })
+
+describe('entries that are no products', () => {
+  it('are left out before the split', () => {
+    const a = { product_id: 1 }
+    const b = { product_id: 2 }
+    const c = { product_id: 3 }
+    expect(splitColumns([a, null, b, undefined, c] as unknown as { product_id: number }[])).toEqual({ leftList: [a, c], rightList: [b] })
+  })
+})

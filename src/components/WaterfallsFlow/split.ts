@@ -13,6 +13,8 @@ export function splitColumns<T>(list: readonly T[] | null | undefined): Waterfal
   const leftList: T[] = []
   const rightList: T[] = []
   if (!Array.isArray(list)) return { leftList, rightList }
-  for (let i = 0; i < list.length; i++) (i % 2 === 0 ? leftList : rightList).push(list[i])
+  // An entry that is no product record (a null from a drifted reply) has no card to draw.
+  const cards = list.filter((item) => item !== null && item !== undefined)
+  for (let i = 0; i < cards.length; i++) (i % 2 === 0 ? leftList : rightList).push(cards[i])
   return { leftList, rightList }
 }

@@ -52,6 +52,14 @@ export function maskCardsForCache<T extends Record<string, unknown>>(cards: T[])
   })
 }
 
+/**
+ * The reply's card list as pages read it: a list of card records. What a server may send in its
+ * place (null, a record, a list with null or text in it) would crash every page that draws cards.
+ */
+export function cardsOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? data.filter((c): c is T => !!c && typeof c === 'object' && !Array.isArray(c)) : []
+}
+
 async function okData<T>(call: () => Promise<ApiReply<T>>): Promise<T | undefined> {
   try {
     const res = await call()
@@ -92,15 +100,15 @@ export const userModule: Module<UserState, RootState> = {
   actions: {
     async getUserBankList({ commit }) {
       const list = await okData(ApiBankCardLst)
-      if (list !== undefined) commit('GETBANKLIST', list)
+      if (list !== undefined) commit('GETBANKLIST', cardsOf<BankCard>(list))
     },
     async getBindUserBankList({ commit }) {
       const list = await okData(ApiDrawCardLst)
-      if (list !== undefined) commit('GETTXBANKLIST', list)
+      if (list !== undefined) commit('GETTXBANKLIST', cardsOf<BankCard>(list))
     },
     async getLhBank({ commit }) {
       const list = await okData(getEmploymentUserBankList)
-      if (list !== undefined) commit('GETLHYGBANKLIST', list)
+      if (list !== undefined) commit('GETLHYGBANKLIST', cardsOf<EmploymentBankCard>(list))
     },
     async getBaseImg({ commit }) {
       // A failed request keeps the configuration we have rather than wiping it.

@@ -1,0 +1,116 @@
+import type { BenchStack } from './browser'
+import { CARD, CPU_SLOWDOWN, GOODS_LIST_ROUTE, GOODS_LIST_URL, throttleCpu } from './pageChange'
+
+// Scrolling a list of thousands of products with a finger, CPU slowed down as for the page
+// changes: every frame's length from requestAnimationFrame, and the browser's own long
+// animation frames. The stand-in answers the list's first page with all the goods at once
+// (its bench switch), so the list page draws the whole list as its own code does.
+
+export const LONG_LIST_SIZE = 2000
+/** How far each fling goes and how fast (a quick thumb), and how many flings. */
+const FLING_PX = 6000
+const FLING_SPEED = 3000
+const FLINGS = 4
+const SLOW_FRAME_MS = 1000 / 60 + 0.5
+
+export interface LongListResult {
+  route: string
+  products: number
+  /** Elements in the document with the whole list drawn. */
+  domElements: number
+  /** Every node the document holds, text nodes too (CDP Memory.getDOMCounters). */
+  domNodes: number
+  frames: number
+  longestFrameMs: number
+  /** Share of frames longer than one 60 Hz frame (16.7 ms), in percent. */
+  slowFramesPct: number
+  /** Long animation frames (over 50 ms) the browser reported while scrolling. */
+  longAnimationFrames: number
+  /** How far the list was scrolled, in CSS pixels. */
+  scrolledPx: number
+}
+
+declare global {
+  interface Window {
+    __benchFrames?: { stamps: number[]; loaf: number[]; stop: boolean }
+  }
+}
+
+export async function measureLongList(stack: BenchStack): Promise<LongListResult> {
+  await stack.control('bench', { longList: LONG_LIST_SIZE })
+  const { page, cdp, context } = await stack.newPage()
+  try {
+    await page.goto(stack.baseUrl + GOODS_LIST_URL)
+    const cards = page.locator(`section.rt-page[data-page="${GOODS_LIST_ROUTE}"] ${CARD}`)
+    // All of them, or as many as the page draws once it has stopped adding (a windowed list draws fewer).
+    let count = 0
+    for (let tries = 0; tries < 60; tries++) {
+      await page.waitForTimeout(500)
+      const now = await cards.count()
+      if (now >= LONG_LIST_SIZE || (now > 0 && now === count)) break
+      count = now
+    }
+    count = await cards.count()
+    if (!count) throw new Error('the goods list drew no product card')
+    const domElements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const { nodes: domNodes } = await cdp.send('Memory.getDOMCounters')
+
+    await throttleCpu(cdp, CPU_SLOWDOWN)
+    await page.evaluate(() => {
+      const rec = { stamps: [] as number[], loaf: [] as number[], stop: false }
+      window.__benchFrames = rec
+      const tick = (t: number) => {
+        rec.stamps.push(t)
+        if (!rec.stop) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) rec.loaf.push(e.duration)
+        }).observe({ type: 'long-animation-frame' })
+      } catch {
+        // A browser without long-animation-frame entries: the frame lengths still tell.
+      }
+    })
+    const body = page.locator(`section.rt-page[data-page="${GOODS_LIST_ROUTE}"] .rt-page__body`)
+    const box = await body.boundingBox()
+    if (!box) throw new Error('the goods list has no scrolling body on screen')
+    const before = await body.evaluate((el) => el.scrollTop)
+    // The wheel form of the gesture: its touch form does not move an inner scroller in headless Chromium here.
+    for (let i = 0; i < FLINGS; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.8),
+        yDistance: -FLING_PX,
+        speed: FLING_SPEED,
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      })
+    }
+    const after = await body.evaluate((el) => el.scrollTop)
+    const rec = await page.evaluate(() => {
+      const r = window.__benchFrames!
+      r.stop = true
+      return { stamps: r.stamps, loaf: r.loaf }
+    })
+    await throttleCpu(cdp, 1)
+
+    const frames = rec.stamps.slice(1).map((t, i) => t - rec.stamps[i]!)
+    if (!frames.length) throw new Error('no frame was drawn while scrolling')
+    return {
+      route: GOODS_LIST_ROUTE,
+      products: count,
+      domElements,
+      domNodes,
+      frames: frames.length,
+      longestFrameMs: Math.max(...frames, ...rec.loaf),
+      // Frame timestamps jitter by a fraction of a millisecond around 16.7 ms; half a millisecond over it is a missed frame.
+      slowFramesPct: (100 * frames.filter((f) => f > SLOW_FRAME_MS).length) / frames.length,
+      longAnimationFrames: rec.loaf.filter((d) => d > 50).length,
+      scrolledPx: Math.round(after - before),
+    }
+  } finally {
+    await context.close()
+    await stack.control('bench', { longList: 0 }).catch(() => undefined)
+  }
+}

@@ -1,0 +1,12 @@
+// Small summaries of repeated timings.
+
+export function median(values: number[]): number {
+  if (!values.length) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+export function worst(values: number[]): number {
+  return values.length ? Math.max(...values) : NaN
+}

@@ -1,0 +1,75 @@
+// What the route walk (walk.test.ts) opens each page with. A route without an entry is opened
+// with no query at all, which is a fair test of its own: a page must not crash on a bare link.
+//
+// Query values are written as the page should read them once decoded; the walk encodes each
+// value once, as the app's route builder does, and puts the stand-in's address in for
+// "{origin}". Where a page reads text from its address, give it a value that needs encoding
+// (blanks, "&", "=", "#", "%", Chinese) so a page that forgets to decode, or decodes twice,
+// shows it.
+
+export interface WalkSample {
+  query?: Record<string, string>
+  /**
+   * Logged out, the page sends the shopper to the login page: for this route that is its right
+   * answer, and the walk counts it as a pass. Undeclared, leaving for login is a fault.
+   */
+  needsLogin?: boolean
+  /**
+   * Pages the route may hand over to by itself (the guide ends on the home tab when there is
+   * nothing to show): landing there is a pass, and the walk goes on from there.
+   */
+  mayLeaveFor?: string[]
+  /**
+   * Faults the walk found in this page that its owner has been told of, so the walk stays green
+   * meanwhile. Each names the scenario as the walk titles it and a piece of the problem's text.
+   * Once the page is mended the walk says so, and the entry must go.
+   */
+  knownFaults?: KnownFault[]
+}
+
+export interface KnownFault {
+  scenario: string
+  problem: string
+  /** Only in this login state; both when left out. */
+  login?: 'logged out' | 'logged in'
+}
+
+const ENCODED = '站点 & 维护=中?#100%'
+
+export const walkSamples: Record<string, WalkSample> = {
+  'pages/error/index': { query: { from: ENCODED } },
+  'pages/webview/webview': { query: { url: `{origin}/web/post-message?from=${ENCODED}` } },
+  'pages/annex/web_view/index': { query: { url: `{origin}/erp/register?name=${ENCODED}` } },
+  'pages/auth/index': { mayLeaveFor: ['pages/guide/index', 'pages/index/index'] },
+  'pages/guide/index': { mayLeaveFor: ['pages/index/index'] },
+  'pages/columnGoods/goods_list/index': { query: { id: '11', title: ENCODED } },
+  'pages/columnGoods/goods_coupon_list/index': { query: { coupon_id: '501' } },
+  'pages/goods_details/index': { query: { id: '1001' } },
+  'pages/users/user_address_list/index': { needsLogin: true },
+  'pages/users/user_address/index': { query: { id: '1' }, needsLogin: true },
+  'pages/users/order_list/index': { query: { status: '0' }, needsLogin: true },
+  'pages/order_details/index': { query: { order_id: '2001' }, needsLogin: true },
+  'pages/users/browsingHistory/index': { needsLogin: true },
+  'pages/users/user_coupon/index': { needsLogin: true },
+  'pages/users/user_goods_collection/index': { needsLogin: true },
+  'pages/users/order_confirm/index': {
+    query: { cartId: '11,12' },
+    needsLogin: true,
+    // A confirmation it cannot read sends the shopper back a page, here to the home tab.
+    mayLeaveFor: ['pages/index/index'],
+  },
+  'pages/order_details/stay': { query: { order_id: '2001' }, needsLogin: true },
+  'pages/users/goods_return/index': { query: { order_id: '2003' }, needsLogin: true },
+  'pages/users/user_return_list/index': { needsLogin: true },
+  'pages/users/refund/list': { needsLogin: true },
+  'pages/users/refund/detail': { query: { id: '4001' }, needsLogin: true },
+  'pages/users/refund/goods': { query: { id: '4001' }, needsLogin: true },
+  'pages/users/refund/logistics': { query: { id: '4001' }, needsLogin: true },
+  'pages/columnGoods/goods_search_con/index': { query: { keyword: ENCODED } },
+  'pages/columnGoods/HotNewGoods/index': { query: { type: '1' } },
+  'pages/order_pay_status/index': { query: { order_id: '2001', msg: ENCODED }, needsLogin: true },
+  'pages/order_pay_back/index': { query: { keyCode: ENCODED, url: `{origin}/web/post-message?k=${ENCODED}` } },
+  'pages/user_subpage/bindKJ/index': { query: { type: 'tx' }, needsLogin: true },
+  'pages/users/user_bank/index': { needsLogin: true },
+  'pages/users/user_info/index': { needsLogin: true },
+}

@@ -1,0 +1,64 @@
+/** Which cells of one column to mount, and the room the others take above and below them. */
+export interface ColumnWindow {
+  /** First cell mounted. */
+  start: number
+  /** One past the last cell mounted (`start` when none is). */
+  end: number
+  /** Height left above the mounted cells for the cells before `start`. */
+  before: number
+  /** Height left below the mounted cells for the cells from `end` on. */
+  after: number
+}
+
+/**
+ * The cells of a column (heights in list order, `gap` between neighbours) that overlap the
+ * band `top`..`bottom` (in the column's own coordinates, 0 at its top edge), with the height of
+ * the cells left out on either side, so the column keeps its full height.
+ */
+export function columnWindow(heights: readonly number[], gap: number, top: number, bottom: number): ColumnWindow {
+  const n = heights.length
+  let offset = 0
+  let start = n
+  let end = n
+  let before = 0
+  for (let i = 0; i < n; i++) {
+    const h = Math.max(0, heights[i])
+    if (start === n && offset + h > top) {
+      start = i
+      before = offset
+    }
+    if (start !== n && offset >= bottom) {
+      end = i
+      break
+    }
+    offset += h + gap
+  }
+  const total = totalHeight(heights, gap)
+  if (start === n) return { start: n, end: n, before: total, after: 0 }
+  if (end <= start) return { start, end: start, before, after: Math.max(0, total - before) }
+  // `offset` is now the top of cell `end` (or past the end): the mounted cells end one gap above it.
+  const drawnEnd = end === n ? total : offset - gap
+  return { start, end, before, after: Math.max(0, total - drawnEnd) }
+}
+
+/** The height of a whole column. */
+export function totalHeight(heights: readonly number[], gap: number): number {
+  let sum = 0
+  for (const h of heights) sum += Math.max(0, h)
+  return heights.length ? sum + gap * (heights.length - 1) : 0
+}
+
+/** True when both windows mount the same cells with the same room around them. */
+export function sameWindow(a: ColumnWindow | null, b: ColumnWindow | null): boolean {
+  if (!a || !b) return a === b
+  return a.start === b.start && a.end === b.end && Math.abs(a.before - b.before) < 0.5 && Math.abs(a.after - b.after) < 0.5
+}
+
+/** The nearest ancestor that scrolls vertically, or null when the document itself scrolls. */
+export function scrollParent(el: Element | null): HTMLElement | null {
+  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node
+  }
+  return null
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest'
+import { blockLoaders, blockRegistry, preloadBlocks } from './registry'
+
+const KINDS = [
+  'activeParty', 'bargain', 'blankPage', 'combination', 'coupon', 'customerService', 'follow', 'goodList', 'guide',
+  'headerSerch', 'homeComb', 'hotRanking', 'liveBroadcast', 'menus', 'news', 'pictureCube', 'plantList', 'presellList',
+  'promotionList', 'richText', 'seckill', 'shopList', 'swiperBg', 'tabNav', 'titles', 'topic', 'update',
+]
+
+describe('the block registry', () => {
+  it('holds exactly the 27 kinds, keyed by their file names', () => {
+    expect(Object.keys(blockRegistry).sort()).toEqual([...KINDS].sort())
+    expect(Object.keys(blockLoaders).sort()).toEqual([...KINDS].sort())
+  })
+
+  it.each(KINDS)('%s loads a component', async (kind) => {
+    const mod = await blockLoaders[kind]()
+    expect(mod.default).toBeTruthy()
+  })
+
+  it('preloading ignores kinds it does not know', async () => {
+    await expect(preloadBlocks(['titles', 'nonsense', 'constructor', '__proto__'])).resolves.toBeUndefined()
+  })
+})
+
+// A fresh registry for each test: the loads above have brought every kind in already.
+async function freshRegistry() {
+  vi.resetModules()
+  return import('./registry')
+}
+
+describe('the first screen’s kinds', () => {
+  it.each(['headerSerch', 'swiperBg', 'menus'])('%s is drawn from the page’s own code, ready from the start', async (kind) => {
+    const r = await freshRegistry()
+    expect(r.isBlockReady(kind)).toBe(true)
+    // The very component, not an async wrapper that would draw one turn later.
+    expect(r.blockRegistry[kind]).toBe((await r.blockLoaders[kind]()).default)
+    expect((r.blockRegistry[kind] as { __asyncLoader?: unknown }).__asyncLoader).toBeUndefined()
+  })
+
+  it('another kind is ready only once its code has arrived', async () => {
+    const r = await freshRegistry()
+    expect(r.isBlockReady('richText')).toBe(false)
+    expect((r.blockRegistry.richText as { __asyncLoader?: unknown }).__asyncLoader).toBeTypeOf('function')
+    await r.blockLoaders.richText()
+    expect(r.isBlockReady('richText')).toBe(true)
+  })
+
+  it('preloading starts the loads without waiting for them', async () => {
+    const r = await freshRegistry()
+    await r.preloadBlocks(['seckill'])
+    await vi.waitFor(() => expect(r.isBlockReady('seckill')).toBe(true))
+  })
+})
