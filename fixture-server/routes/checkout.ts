@@ -9,7 +9,7 @@ import { removeCartLines } from './base-cart'
 import { findMerchant } from './base-catalog'
 import { cents, idList, money } from './base-common'
 import { forUser } from './helpers'
-import { issueSmsCode, markPaid, payFamily, type PayTarget } from './pay'
+import { alipayOrderString, issueSmsCode, markPaid, payFamily, weixinParams, type PayTarget } from './pay'
 import { publicRoute, type Route } from './route'
 
 // The checkout's side of the storefront base's order service: what order/check adds to the
@@ -86,7 +86,6 @@ const ROAD_NAME = /^[A-Za-z_]{1,32}$/
 
 // The pay-type codes the pay-result page labels.
 const PAY_TYPE = { balance: 0, wechat: 1, alipay: 4, llAlipayApp: 20, llWeixinApp: 22 } as const
-const NOTIFY_PATH = '/api/sim/pay/notify'
 const CASHIER_APP_ID = 'gh_demo_cashier'
 const PRESALE_LINE = 2
 const POINTS_SHARE = 0.5
@@ -258,31 +257,6 @@ export function checkoutCheck(state: FixtureState, uid: number, lines: CheckoutL
 
 // ---- order/create ------------------------------------------------------------------------------
 
-function weixinParams(charge: string, amount: string) {
-  return {
-    appid: 'wx_ldh_sim',
-    partnerid: '1900000109',
-    prepayid: charge,
-    package: 'Sign=WXPay',
-    noncestr: charge.slice(0, 16),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    sign: 'SIMULATED',
-    sim_amount: amount,
-    sim_notify_url: NOTIFY_PATH,
-  }
-}
-
-function alipayOrderString(charge: string, amount: string): string {
-  return new URLSearchParams({
-    app_id: '2021000000000000',
-    method: 'alipay.trade.app.pay',
-    total_amount: amount,
-    out_trade_no: charge.slice(0, 16),
-    sim_charge: charge,
-    notify_url: NOTIFY_PATH,
-    sign: 'SIMULATED',
-  }).toString()
-}
 
 /** The aggregated Alipay link; it carries the whole charge, so a test can complete it as the pay app would. */
 const alipayLink = (charge: string) => `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge)}`

@@ -239,7 +239,7 @@ function hasQuickPayCard(state: FixtureState, uid: number, cardId: unknown): boo
   return cardId !== undefined && cardId !== null && cards.some((c) => String(c.id) === String(cardId))
 }
 
-function weixinParams(charge: string, amount: string) {
+export function weixinParams(charge: string, amount: string) {
   return {
     appid: 'wx_ldh_sim',
     partnerid: '1900000109',
@@ -253,7 +253,7 @@ function weixinParams(charge: string, amount: string) {
   }
 }
 
-function alipayOrderString(charge: string, amount: string): string {
+export function alipayOrderString(charge: string, amount: string): string {
   return new URLSearchParams({
     app_id: '2021000000000000',
     method: 'alipay.trade.app.pay',
