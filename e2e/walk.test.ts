@@ -132,7 +132,7 @@ function walkHelpers() {
     }
     w.__walkRejections.push(text)
   })
-  w.__walkTopSection = () => [...document.querySelectorAll<HTMLElement>('section.rt-page')].find((s) => s.getClientRects().length > 0)
+  w.__walkTopSection = () => [...document.querySelectorAll<HTMLElement>('section.rt-page')].find((s) => s.checkVisibility({ visibilityProperty: true }))
   w.__walkTop = () => w.__walkTopSection()?.getAttribute('data-page') ?? null
   w.__walkMounted = () => {
     const body = w.__walkTopSection()?.querySelector('.rt-page__body')
