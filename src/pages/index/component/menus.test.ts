@@ -6,7 +6,7 @@ import { getCurrentPages, installPages, pageStack } from '@/platform/router'
 import { getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { hideToast, uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { INSTALLED_APPS_KEY } from './installedApps'
+import { INSTALLED_APPS_KEY } from '@/platform/installedApps'
 import { deriveMenus, encodeUrlParams, menusTap, menusTapOne, otherAppOf, STORE_INDEX_KEY } from './menus'
 import Menus from './menus.vue'
 

@@ -5,7 +5,7 @@ import { getSystemInfoSync } from '@/platform/device'
 import { openURL } from '@/platform/openUrl'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { isAppInstalled } from './installedApps'
+import { isAppInstalled } from '@/platform/installedApps'
 
 // The menu grid's script: what it draws, derived once from its layout entry, and where a tap
 // on an entry leads (a page of the app, or another app by its link).

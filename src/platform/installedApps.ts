@@ -1,5 +1,5 @@
-import { getSystemInfoSync } from '@/platform/device'
-import { getStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from './device'
+import { getStorageSync } from './storage'
 
 // The runtime's installed-app check, as the menu grid asks it: by Android package, or on an
 // iPhone by the app's URL scheme. A browser cannot see the phone's apps, so the stand-in reads
