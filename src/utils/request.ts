@@ -1,6 +1,7 @@
 import appConfig from '@/config/app'
 import { request as httpRequest, type HttpMethod } from '@/platform/http'
 import type { ApiReply } from '@/types/wire'
+import { isRecord } from './isRecord'
 
 export interface RequestOptions {
   /** The request may leave without a login; a held token is still sent. */
@@ -40,9 +41,6 @@ export interface RequestClient {
 
 const LOGIN_LOST = new Set([410000, 410001, 410002, 40000])
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** Status as a number; "200" counts as 200, but the login-lost codes only count as numbers. */
 function statusOf(body: unknown): { num: number | null; raw: unknown } {

@@ -7,6 +7,7 @@ import type { ProductCard } from '@/types/product'
 import type { ApiReply } from '@/types/wire'
 import { goShopDetail } from '@/utils/goShopDetail'
 import { rejectionText } from '@/utils/rejection'
+import { isRecord } from '@/utils/isRecord'
 
 // What the product-list pages of this folder share: one page of goods read from a reply, the
 // list driven by the one paged-list composable, and where a card's taps lead.
@@ -19,7 +20,6 @@ export class RefusedReply extends Error {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const isCard = (v: unknown): v is ProductCard =>
   isRecord(v) && (typeof v.product_id === 'number' || (typeof v.product_id === 'string' && v.product_id !== ''))

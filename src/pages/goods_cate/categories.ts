@@ -1,5 +1,6 @@
 // The category tree as the "分类" tab draws it: top categories, each with its children.
 import { safeImage } from '@/base/blocks/settings'
+import { isRecord } from '@/utils/isRecord'
 
 export interface CategoryNode {
   id: string
@@ -11,7 +12,6 @@ export interface CategoryGroup extends CategoryNode {
   children: CategoryNode[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function node(raw: unknown): CategoryNode | null {

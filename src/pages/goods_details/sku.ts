@@ -3,6 +3,7 @@
 // The server keys a product's skus (`productValue`) by its option values joined with ",", in
 // the order of its attributes (`productAttr`).
 import { safeImage } from '@/base/blocks/settings'
+import { isRecord } from '@/utils/isRecord'
 
 /** What the option chooser was opened for: one of the two actions, or both buttons. */
 export type WindowAction = 'cart' | 'buy' | 'both'
@@ -42,7 +43,6 @@ export interface ProductView {
   skus: Record<string, SkuView>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A text field as text; numbers count (prices come both ways), anything else is empty. */
 function text(v: unknown): string {
