@@ -72,4 +72,18 @@ export const walkSamples: Record<string, WalkSample> = {
   'pages/user_subpage/bindKJ/index': { query: { type: 'tx' }, needsLogin: true },
   'pages/users/user_bank/index': { needsLogin: true },
   'pages/users/user_info/index': { needsLogin: true },
+
+  // wallet: balance, recharge, commission, points
+
+  // real name, withdrawal and flexible employment
+
+  // 澜朵店 applications
+
+  // merchant settle-in
+
+  // back office and store pages
+
+  // marketing
+
+  // live and short video
 }

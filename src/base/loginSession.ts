@@ -1,5 +1,5 @@
 import { BACK_URL, USER_INFO, USER_WITHDRAW_TYPE } from '@/config/cache'
-import { HOME_ROUTE, tabBar } from '@/pages'
+import { HOME_ROUTE, tabBar } from '@/config/tabBar'
 import { fullPathOf, getCurrentPages, navigateBack, normalizeRoute, parseUrl, redirectTo, switchTab } from '@/platform/router'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { LoginResult } from './api/login'

@@ -1,5 +1,5 @@
 import appConfig from '@/config/app'
-import { tabBar } from '@/pages'
+import { tabBar } from '@/config/tabBar'
 import { chooseImage, CHOOSE_CANCELLED, type SizeType, type SourceType } from '@/platform/image'
 import { buildRoute, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, switchTab } from '@/platform/router'
 import { hideLoading, showLoading, showToast, type ToastIcon } from '@/platform/ui'

@@ -2,7 +2,7 @@ import type { AppPageDef } from '@/pages'
 
 // Login and registration, the app download, settings and agreements, the web views and the
 // launch pages. The login and launch pages draw their own header; the full-window web view has none.
-const routes: AppPageDef[] = [
+const routes = [
   {
     path: 'pages/users/login/index',
     title: '登录',
@@ -57,6 +57,6 @@ const routes: AppPageDef[] = [
     customNav: true,
     component: () => import('@/pages/guide/index.vue'),
   },
-]
+] as const satisfies readonly AppPageDef[]
 
 export default routes

@@ -2,7 +2,7 @@ import type { AppPageDef } from '@/pages'
 
 // After checkout: the unpaid-order page, the after-sales list and refund detail, the return's
 // logistics entry and view, the refund application and the refunded-orders list.
-const routes: AppPageDef[] = [
+const routes = [
   {
     path: 'pages/order_details/stay',
     title: '订单详情',
@@ -38,6 +38,6 @@ const routes: AppPageDef[] = [
     title: '退货列表',
     component: () => import('@/pages/users/user_return_list/index.vue'),
   },
-]
+] as const satisfies readonly AppPageDef[]
 
 export default routes

@@ -1,7 +1,7 @@
 import type { AppPageDef } from '@/pages'
 
 // Delivery addresses and their form, the order list and the order details, the browsing history.
-const routes: AppPageDef[] = [
+const routes = [
   {
     path: 'pages/users/user_address_list/index',
     title: '地址管理',
@@ -27,6 +27,6 @@ const routes: AppPageDef[] = [
     title: '浏览记录',
     component: () => import('@/pages/users/browsingHistory/index.vue'),
   },
-]
+] as const satisfies readonly AppPageDef[]
 
 export default routes

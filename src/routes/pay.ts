@@ -1,7 +1,7 @@
 import type { AppPageDef } from '@/pages'
 
 // The pay result and pay-back pages, the card binding page and the bound-cards page.
-const routes: AppPageDef[] = [
+const routes = [
   {
     path: 'pages/order_pay_status/index',
     title: '支付结果',
@@ -22,6 +22,6 @@ const routes: AppPageDef[] = [
     title: '我的银行卡',
     component: () => import('@/pages/users/user_bank/index.vue'),
   },
-]
+] as const satisfies readonly AppPageDef[]
 
 export default routes

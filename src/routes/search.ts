@@ -2,7 +2,7 @@ import type { AppPageDef } from '@/pages'
 
 // Finding goods and keeping things: the search entry and its results, the curated hot and new
 // goods lists, the product customer-service chat, the user's coupons and favourites.
-const routes: AppPageDef[] = [
+const routes = [
   {
     path: 'pages/columnGoods/goods_search/index',
     title: '搜索商品',
@@ -33,6 +33,6 @@ const routes: AppPageDef[] = [
     title: '我的收藏',
     component: () => import('@/pages/users/user_goods_collection/index.vue'),
   },
-]
+] as const satisfies readonly AppPageDef[]
 
 export default routes

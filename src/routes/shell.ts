@@ -1,7 +1,7 @@
 import type { AppPageDef } from '@/pages'
 
 // The tab pages and the site-closed page.
-const routes: AppPageDef[] = [
+const routes = [
   {
     path: 'pages/index/index',
     title: '首页',
@@ -36,6 +36,6 @@ const routes: AppPageDef[] = [
     title: '站点已关闭',
     component: () => import('@/pages/error/index.vue'),
   },
-]
+] as const satisfies readonly AppPageDef[]
 
 export default routes

@@ -1,7 +1,7 @@
 import appConfig from '@/config/app'
 import { request as httpRequest, type HttpMethod } from '@/platform/http'
 import type { ApiReply } from '@/types/wire'
-import { isRecord } from './isRecord'
+import { isRecord } from '@/utils/wire'
 
 export interface RequestOptions {
   /** The request may leave without a login; a held token is still sent. */

@@ -1,5 +1,5 @@
 import type { ProductCard } from '@/types/product'
-import { isRecord, listOf, safeImage } from './settings'
+import { isRecord, listOf, safeImage } from '@/utils/wire'
 
 // Goods as the layout and the list endpoints send them, made safe to draw: only records with a
 // product id (the lists key their cells by it), and pictures that are real picture addresses.

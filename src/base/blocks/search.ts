@@ -1,5 +1,5 @@
 import { buildRoute, navigateTo } from '@/platform/router'
-import { listOf, pick, textOf } from './settings'
+import { listOf, pick, textOf } from '@/utils/wire'
 
 // The search bar of the header blocks: it shows the first hot word and opens the search page.
 

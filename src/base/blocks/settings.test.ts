@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { blockBox, colorOf, cssImage, flagOf, listOf, numberOf, pick, rpx, safeImage, textOf } from './settings'
+import { cssImage, flagOf, listOf, numberOf, pick, safeImage, textOf } from '@/utils/wire'
+import { blockBox, colorOf, rpx } from './settings'
 import { productsOf } from './goods'
 
 describe('safeImage', () => {

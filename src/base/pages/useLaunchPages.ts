@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getGuideAdv, type GuideAdv } from '@/base/api/agreement'
-import { HOME_ROUTE } from '@/pages'
+import { HOME_ROUTE } from '@/config/tabBar'
 import { onLoad, onUnload } from '@/platform/lifecycle'
 import { redirectTo, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'

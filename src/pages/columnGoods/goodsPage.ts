@@ -1,13 +1,13 @@
-import { safeImage } from '@/base/blocks/settings'
+import { safeImage } from '@/utils/wire'
 import { onReachBottom } from '@/platform/lifecycle'
 import { buildRoute, navigateTo } from '@/platform/router'
 import { Tips } from '@/base/util'
-import { usePagedList, type PageResult } from '@/base/usePagedList'
+import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { ProductCard } from '@/types/product'
 import type { ApiReply } from '@/types/wire'
 import { goShopDetail } from '@/utils/goShopDetail'
 import { rejectionText } from '@/utils/rejection'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord } from '@/utils/wire'
 
 // What the product-list pages of this folder share: one page of goods read from a reply, the
 // list driven by the one paged-list composable, and where a card's taps lead.

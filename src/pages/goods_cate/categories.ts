@@ -1,6 +1,6 @@
 // The category tree as the "分类" tab draws it: top categories, each with its children.
-import { safeImage } from '@/base/blocks/settings'
-import { isRecord } from '@/utils/isRecord'
+import { safeImage } from '@/utils/wire'
+import { isRecord } from '@/utils/wire'
 
 export interface CategoryNode {
   id: string

@@ -2,8 +2,8 @@
 // the chosen option values name, which values still lead to stock, and the quantity limits.
 // The server keys a product's skus (`productValue`) by its option values joined with ",", in
 // the order of its attributes (`productAttr`).
-import { safeImage } from '@/base/blocks/settings'
-import { isRecord } from '@/utils/isRecord'
+import { safeImage } from '@/utils/wire'
+import { isRecord } from '@/utils/wire'
 
 /** What the option chooser was opened for: one of the two actions, or both buttons. */
 export type WindowAction = 'cart' | 'buy' | 'both'

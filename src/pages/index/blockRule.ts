@@ -1,4 +1,5 @@
-import { isRecord, numberOf, pick, spacingOf, textOf, type LayoutBlock } from '@/base/blocks/settings'
+import { isRecord, numberOf, pick, textOf } from '@/utils/wire'
+import { spacingOf, type LayoutBlock } from '@/base/blocks/settings'
 
 // Which block each layout entry draws, and where. Each entry names its kind; the kinds of the
 // layout column stand in a holder that is only hidden (not destroyed) while a category is

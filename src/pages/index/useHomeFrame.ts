@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getNavigation, getVersion } from '@/base/api/public'
 import type { NavigationItem, NavigationSetting } from '@/base/components/types'
-import { flagOf, listOf, pick, safeImage, textOf } from '@/base/blocks/settings'
+import { flagOf, listOf, pick, safeImage, textOf } from '@/utils/wire'
 import { JumpPath } from '@/base/util'
 import { hideTabBar } from '@/platform/ui'
-import { HOME_ROUTE } from '@/pages'
+import { HOME_ROUTE } from '@/config/tabBar'
 
 // What stands around the layout: the record-filing footer, the server's own tab bar when the
 // navigation setting turns it on, and how far the page has scrolled (the headers follow it).

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getDiy } from '@/base/api/home'
-import { colorOf, isRecord, listOf, numberOf, safeImage, textOf, type LayoutBlock } from '@/base/blocks/settings'
+import { isRecord, listOf, numberOf, safeImage, textOf } from '@/utils/wire'
+import { colorOf, type LayoutBlock } from '@/base/blocks/settings'
 import type { DiyChange } from '@/base/blocks/events'
 import { showToast } from '@/platform/ui'
 import { rejectionText } from '@/utils/rejection'

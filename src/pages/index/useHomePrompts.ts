@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getAppUpdate, getStoreUpgrade } from '@/base/api/home'
-import { flagOf, textOf } from '@/base/blocks/settings'
+import { flagOf, textOf } from '@/utils/wire'
 import { getSystemInfoSync } from '@/platform/device'
 import { openURL } from '@/platform/openUrl'
 import { buildRoute, navigateTo } from '@/platform/router'

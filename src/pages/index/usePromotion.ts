@@ -2,8 +2,8 @@ import { ref } from 'vue'
 import { getGroomList } from '@/base/api/product'
 import type { PromotionTab } from '@/base/blocks/events'
 import { productsOf } from '@/base/blocks/goods'
-import { pick } from '@/base/blocks/settings'
-import { usePagedList, type PageResult } from '@/base/usePagedList'
+import { pick } from '@/utils/wire'
+import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { ProductCard } from '@/types/product'
 
 // The goods of the promotion list's chosen tab (one of the curated lists), page by page.

@@ -1,7 +1,7 @@
 import { getHomeRecommend } from '@/base/api/home'
 import { productsOf } from '@/base/blocks/goods'
-import { pick } from '@/base/blocks/settings'
-import { usePagedList, type PageResult } from '@/base/usePagedList'
+import { pick } from '@/utils/wire'
+import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { ProductCard } from '@/types/product'
 
 // The recommended goods under the layout (and under a category without goods), page by page.

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getHomeAdvert, getNewPeopleCoupon, type HomeAdvert, type NewPeopleCoupon } from '@/base/api/home'
 import { openLink } from '@/base/blocks/links'
-import { listOf, safeImage, textOf } from '@/base/blocks/settings'
+import { listOf, safeImage, textOf } from '@/utils/wire'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 // What opens over the home page when the app starts, one after another so that no two cover

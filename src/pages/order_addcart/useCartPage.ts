@@ -6,7 +6,7 @@ import type { CartLine, CartList, CartStoreGroup, ProductAttr, ProductSku } from
 import { collectAdd, getStoreCoupons, receiveCoupon } from '@/base/api/user'
 import type { NavigationSetting } from '@/base/components/types'
 import { configMap } from '@/base/configMap'
-import { usePagedList } from '@/base/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import { Tips } from '@/base/util'
 import { useSubmit } from '@/composables/useSubmit'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/lifecycle'

@@ -1,4 +1,4 @@
-import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/base/blocks/settings'
+import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
 import { buildRoute } from '@/platform/router'
 
 // The unpaid group order as the unpaid-order page reads it: one payment covering one

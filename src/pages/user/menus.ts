@@ -1,6 +1,6 @@
 import type { LdStoreRecord } from '@/api/types'
 import type { OrderCounts } from '@/base/api/types'
-import { isRecord, listOf, pick, safeImage, textOf } from '@/base/blocks/settings'
+import { isRecord, listOf, pick, safeImage, textOf } from '@/utils/wire'
 import { parseUrl } from '@/platform/router'
 import type { UserInfo } from '@/types/wire'
 

@@ -39,7 +39,7 @@ export function fullPathOf(route: string, search: string): string {
   return '/' + normalizeRoute(route) + (search ? `?${search}` : '')
 }
 
-type QueryValue = string | number | boolean | null | undefined
+export type QueryValue = string | number | boolean | null | undefined
 
 /** Builds "path?k=v" with every value encoded once; empty values (null/undefined) are left out. */
 export function buildRoute(path: string, query: Record<string, QueryValue> = {}): string {

@@ -1,4 +1,5 @@
-import { colorOf, listOf, numberOf, pick, safeImage, spacingOf, textOf, type SettingRecord } from '@/base/blocks/settings'
+import { listOf, numberOf, pick, safeImage, textOf, type SettingRecord } from '@/utils/wire'
+import { colorOf, spacingOf } from '@/base/blocks/settings'
 
 // The activity-picture block's script: the fields its view draws, from the layout entry.
 

@@ -1,5 +1,6 @@
 import { toLogin } from '@/base/login'
-import { colorOf, flagOf, infoText, listOf, numberOf, pick, safeImage, spacingOf, type SettingRecord } from '@/base/blocks/settings'
+import { flagOf, listOf, numberOf, pick, safeImage, type SettingRecord } from '@/utils/wire'
+import { colorOf, infoText, spacingOf } from '@/base/blocks/settings'
 import { JumpPath, merPath, stringIntercept } from '@/base/util'
 import { getSystemInfoSync } from '@/platform/device'
 import { openURL } from '@/platform/openUrl'

@@ -1,5 +1,6 @@
 import { linkOf } from '@/base/blocks/links'
-import { colorOf, numberOf, pick, spacingOf, textOf } from '@/base/blocks/settings'
+import { numberOf, pick, textOf } from '@/utils/wire'
+import { colorOf, spacingOf } from '@/base/blocks/settings'
 
 // The title block's script: the fields its view draws, from the layout entry.
 

@@ -1,4 +1,4 @@
-import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/base/blocks/settings'
+import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
 import type { RefundApplyInput } from '@/base/api/types'
 
 // The refund application's order and form, as the page reads and sends them.

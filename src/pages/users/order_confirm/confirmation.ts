@@ -1,4 +1,4 @@
-import { isRecord, listOf, numberOf, textOf, type SettingRecord } from '@/base/blocks/settings'
+import { isRecord, listOf, numberOf, textOf, type SettingRecord } from '@/utils/wire'
 import { lineAmount } from './money'
 
 // The order confirmation as the checkout reads it, and what the page makes of each reply: the

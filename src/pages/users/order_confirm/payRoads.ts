@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/base/blocks/settings'
+import { isRecord, textOf } from '@/utils/wire'
 import type { TipsToast } from '@/base/util'
 import { cashierPath, orderResultRoute, payBackRoute, payLink, withQuery } from '@/components/payment/payRoads'
 import type { ApiReply } from '@/types/wire'

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import appConfig from '@/config/app'
 import { ApiFastPayVer } from '@/api/account'
-import { textOf } from '@/base/blocks/settings'
+import { textOf } from '@/utils/wire'
 import { getInvoiceDatas, presellAgreement, readStoredInvoice, type ReceiptData, type StoredInvoice } from '@/base/api/checkout'
 import { createOrder, getOrderConfirm } from '@/base/api/order'
 import { getconfig } from '@/base/api/public'

@@ -1,4 +1,4 @@
-import { isRecord, listOf, safeImage, type SettingRecord } from '@/base/blocks/settings'
+import { isRecord, listOf, safeImage, type SettingRecord } from '@/utils/wire'
 import { buildRoute, decodeQueryValue } from '@/platform/router'
 
 // Orders as the order list and the order details read them. A group order is one payment

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getGroupOrderDetail } from '@/base/api/order'
-import { isRecord } from '@/base/blocks/settings'
+import { isRecord } from '@/utils/wire'
 import { Tips } from '@/base/util'
 import { runPayAction, type PayAction } from '@/components/payment/types'
 import { useSubmit } from '@/composables/useSubmit'

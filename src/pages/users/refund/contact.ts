@@ -1,4 +1,4 @@
-import { textOf } from '@/base/blocks/settings'
+import { textOf } from '@/utils/wire'
 import { navigateTo } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 

@@ -1,4 +1,4 @@
-import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/base/blocks/settings'
+import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
 import { buildRoute } from '@/platform/router'
 
 // After-sales (refund) orders as the after-sales list, the refund detail and the return pages

@@ -1,5 +1,5 @@
 import type { AddressInput, UserAddress } from '@/base/api/types'
-import { textOf } from '@/base/blocks/settings'
+import { textOf } from '@/utils/wire'
 import type { RegionChoice } from '@/base/components/types'
 import type { TipsTarget } from '@/base/util'
 import { buildRoute } from '@/platform/router'

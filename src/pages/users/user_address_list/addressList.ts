@@ -1,5 +1,5 @@
 import type { AddressInput, UserAddress } from '@/base/api/types'
-import { listOf, textOf } from '@/base/blocks/settings'
+import { listOf, textOf } from '@/utils/wire'
 import type { PickedAddress } from '@/platform/address-picker'
 import { buildRoute, decodeQueryValue, type PageQuery } from '@/platform/router'
 

@@ -1,4 +1,4 @@
-import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/base/blocks/settings'
+import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
 import { buildRoute } from '@/platform/router'
 
 // Orders with a refund in progress or done, as the refunded-orders list reads them.
