@@ -23,7 +23,7 @@ import type { ApiReply } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import { checkPhone } from '@/utils/validate'
 import { AGREEMENT_ROUTE } from './useAgreementPage'
-import { useCountdown } from './useCountdown'
+import { useCountdown } from '@/composables/useCountdown'
 
 // The storefront base's login page script: the values the screen binds and the operations it
 // calls. Passwords and codes live only in these refs; nothing here logs or stores them.
