@@ -6,6 +6,13 @@ import { payControl } from './routes/pay'
 import { benchControl } from './routes/bench'
 import { homeControl } from './routes/base-home'
 import { checkoutControl } from './routes/checkout'
+import { walletControl } from './routes/wallet'
+import { cashControl } from './routes/cash'
+import { branchApplyControl } from './routes/branchApply'
+import { settleControl } from './routes/settle'
+import { backOfficeControl } from './routes/backOffice'
+import { activitiesControl } from './routes/activities'
+import { liveControl } from './routes/live'
 
 async function jsonBody(req: Request): Promise<unknown> {
   const text = await req.text()
@@ -61,6 +68,13 @@ export function createControl(state: FixtureState): Hono {
   control.route('/bench', benchControl(state))
   control.route('/home', homeControl(state))
   control.route('/checkout', checkoutControl(state))
+  control.route('/wallet', walletControl(state))
+  control.route('/cash', cashControl(state))
+  control.route('/ldstore', branchApplyControl(state))
+  control.route('/settle', settleControl(state))
+  control.route('/stores', backOfficeControl(state))
+  control.route('/activities', activitiesControl(state))
+  control.route('/live', liveControl(state))
   control.all('*', (c) => c.json({ error: 'no such control endpoint' }, 404))
   return control
 }

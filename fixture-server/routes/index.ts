@@ -1,3 +1,10 @@
+import { walletRoutes } from './wallet'
+import { cashRoutes } from './cash'
+import { branchApplyRoutes } from './branchApply'
+import { settleRoutes } from './settle'
+import { backOfficeRoutes } from './backOffice'
+import { activitiesRoutes } from './activities'
+import { liveRoutes } from './live'
 import { cardRoutes } from './card'
 import { configRoutes } from './config'
 import { diyRoutes } from './diy'
@@ -23,7 +30,16 @@ import { baseHomeRoutes } from './base-home'
 import { checkoutRoutes } from './checkout'
 import { afterSalesRoutes } from './after-sales'
 
-// One list per endpoint family; a new family is a new file added here.
-export const routes: Route[] = [...userRoutes, ...configRoutes, ...cardRoutes, ...diyRoutes, ...uploadRoutes, ...baseLoginRoutes, ...baseAgreementRoutes, ...accountRoutes, ...ldStoreRoutes, ...branchRoutes, ...goodsRoutes, ...intentionRoutes, ...marketingRoutes, ...baseRoutes, ...baseOrdersExtraRoutes, ...baseShopRoutes, ...baseSearchRoutes, ...payRoutes, ...cardBindRoutes, ...baseHomeRoutes, ...checkoutRoutes, ...afterSalesRoutes]
+// One list per endpoint family; a new family is a new file added here. The later features'
+// families come first: where one of them answers an endpoint an older family also lists, it wins.
+export const routes: Route[] = [
+  ...walletRoutes,
+  ...cashRoutes,
+  ...branchApplyRoutes,
+  ...settleRoutes,
+  ...backOfficeRoutes,
+  ...activitiesRoutes,
+  ...liveRoutes,
+  ...userRoutes, ...configRoutes, ...cardRoutes, ...diyRoutes, ...uploadRoutes, ...baseLoginRoutes, ...baseAgreementRoutes, ...accountRoutes, ...ldStoreRoutes, ...branchRoutes, ...goodsRoutes, ...intentionRoutes, ...marketingRoutes, ...baseRoutes, ...baseOrdersExtraRoutes, ...baseShopRoutes, ...baseSearchRoutes, ...payRoutes, ...cardBindRoutes, ...baseHomeRoutes, ...checkoutRoutes, ...afterSalesRoutes]
 // While the bench's switch is on (test mode only), the product lists answer its long list.
 wrapBenchLists(routes)

@@ -1,0 +1,13 @@
+import { Hono } from 'hono'
+import type { FixtureState } from '../state'
+import type { Route } from './route'
+
+// Endpoints of the merchant settle-in applications. Listed ahead of the older families, so an endpoint
+// here answers in place of an older one of the same path.
+export const settleRoutes: Route[] = []
+
+/** Steering for tests and demos of this family. */
+export function settleControl(state: FixtureState): Hono {
+  void state
+  return new Hono()
+}
