@@ -3,6 +3,7 @@ import account from './account'
 import afterSales from './afterSales'
 import backOffice from './backOffice'
 import branch from './branch'
+import cash from './cash'
 import catalog from './catalog'
 import checkout from './checkout'
 import live from './live'
@@ -25,6 +26,7 @@ export const routeTables = {
   afterSales,
   backOffice,
   branch,
+  cash,
   catalog,
   checkout,
   live,
