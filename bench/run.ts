@@ -13,6 +13,7 @@ import { BUDGETS, type Budget } from './budgets'
 import { buildForBench, type BuildInfo } from './build'
 import { cssByChunk, entryLibraries, jsByOwner, pagesNotOwnChunk } from './chunks'
 import { bytesByKind, recordColdLoad, vantUse, type Transfer } from './firstScreen'
+import { measureFirstTap } from './firstTap'
 import { measureLighthouse } from './lighthouse'
 import { LONG_LIST_SIZE, measureLongList } from './longList'
 import { measureMemory } from './memory'
@@ -26,6 +27,7 @@ const OUT_DIR = join(ROOT, 'bench', '.dist')
 const RESULTS = join(ROOT, 'bench', 'results.json')
 const LIGHTHOUSE_RUNS = 3
 const PAGE_CHANGES = 20
+const FIRST_TAPS = 5
 const MEMORY_PUSHES = 30
 const SIGNED_IN_UID = 1
 /** The bench ends itself after this, whatever is still running. */
@@ -70,6 +72,8 @@ const FIRST_SCREENS = [
 
 const BYTES = 'First screen, compressed transfer'
 const LIGHTHOUSE = `Cold load of the home tab (Lighthouse 12 mobile, median of ${LIGHTHOUSE_RUNS})`
+const LIGHTHOUSE_DEVTOOLS = `Cold load of the home tab, devtools throttling (real slow 4G and CPU, median of ${LIGHTHOUSE_RUNS})`
+const FIRST_TAP = `First tap of a visit → product title (CPU ${CPU_SLOWDOWN}× slower, ${FIRST_TAPS} fresh visits)`
 const PAGE_CHANGE = `Page change (CPU ${CPU_SLOWDOWN}× slower, ${PAGE_CHANGES} runs)`
 const LONG_LIST = `Long list (${count(LONG_LIST_SIZE)} products, CPU ${CPU_SLOWDOWN}× slower)`
 const MEMORY = `Memory (${MEMORY_PUSHES} pushes and pops of the product page)`
@@ -164,6 +168,29 @@ async function lighthouse(stack: BenchStack): Promise<Row[]> {
   ]
 }
 
+async function lighthouseDevtools(stack: BenchStack): Promise<Row[]> {
+  const r = await measureLighthouse(ROOT, stack.baseUrl + '/', stack.chromiumPath, LIGHTHOUSE_RUNS, 'devtools')
+  raw.lighthouseDevtools = r
+  const spread = (pick: (x: { lcpMs: number }) => number) => r.runs.map(pick).map((v) => seconds(v)).join(', ')
+  notes.push(`devtools throttling, largest contentful paint of each run: ${spread((x) => x.lcpMs)}`)
+  return [
+    { section: LIGHTHOUSE_DEVTOOLS, label: 'first contentful paint', text: seconds(r.fcpMs), value: r.fcpMs },
+    { section: LIGHTHOUSE_DEVTOOLS, label: 'largest contentful paint', text: seconds(r.lcpMs), value: r.lcpMs, budget: BUDGETS.lcpDevtoolsMs },
+    { section: LIGHTHOUSE_DEVTOOLS, label: 'total blocking time', text: ms(r.tbtMs), value: r.tbtMs, budget: BUDGETS.tbtMs },
+  ]
+}
+
+async function firstTap(stack: BenchStack): Promise<Row[]> {
+  const r = await measureFirstTap(stack, FIRST_TAPS)
+  raw.firstTap = r
+  notes.push(`first tap on ${r.from}: cold ${r.coldMs.map(ms).join(', ')}; warm ${r.warmMs.map(ms).join(', ')}`)
+  return [
+    { section: FIRST_TAP, label: 'cold: median', text: ms(median(r.coldMs)), value: median(r.coldMs), budget: BUDGETS.coldTapMs },
+    { section: FIRST_TAP, label: 'cold: worst', text: ms(worst(r.coldMs)), value: worst(r.coldMs) },
+    { section: FIRST_TAP, label: 'warm (the same tap again): median', text: ms(median(r.warmMs)), value: median(r.warmMs), budget: BUDGETS.warmTapMs },
+  ]
+}
+
 async function pageChange(stack: BenchStack): Promise<Row[]> {
   const r = await measurePageChange(stack, PAGE_CHANGES)
   raw.pageChange = r
@@ -214,6 +241,16 @@ const BROWSER_MEASUREMENTS: [string, () => [string, Budget?][], (stack: BenchSta
     LIGHTHOUSE,
     () => [['first contentful paint'], ['largest contentful paint', BUDGETS.lcpMs], ['total blocking time', BUDGETS.tbtMs], ['cumulative layout shift', BUDGETS.cls], ['performance score', BUDGETS.lighthouseScore]],
     (stack) => lighthouse(stack),
+  ],
+  [
+    LIGHTHOUSE_DEVTOOLS,
+    () => [['first contentful paint'], ['largest contentful paint', BUDGETS.lcpDevtoolsMs], ['total blocking time', BUDGETS.tbtMs]],
+    (stack) => lighthouseDevtools(stack),
+  ],
+  [
+    FIRST_TAP,
+    () => [['cold: median', BUDGETS.coldTapMs], ['cold: worst'], ['warm (the same tap again): median', BUDGETS.warmTapMs]],
+    (stack) => firstTap(stack),
   ],
   [
     PAGE_CHANGE,
