@@ -34,6 +34,8 @@ export class PageInstance {
   private queue: [HookName, unknown][] = []
   state: PageState = 'created'
   title: string
+  /** The page asked the runtime not to offer the way home in its title bar. */
+  homeHidden = false
   /** Whatever the page exposes to the pages above it (getCurrentPages()[i].$vm). */
   $vm: Record<string, unknown> | null = null
 
