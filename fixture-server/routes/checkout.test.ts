@@ -166,7 +166,8 @@ describe('order/create', () => {
     expect((await group(sheet.data.result.order_id)).paid).toBe(1)
 
     const link = await buy([12], { pay_type: 'hfAlipayApp' })
-    const charge = decodeURIComponent(link.data.result.config).split('qr.alipay.com/')[1]
+    const charge = new URLSearchParams(String(link.data.result.config).split('?')[1]).get('sim_charge')
+    expect(decodeURIComponent(link.data.result.config)).toContain(`qr.alipay.com/${charge}`)
     await call('POST', 'sim/pay/notify', { charge, result: 'success' })
     expect((await group(link.data.result.order_id)).paid).toBe(1)
 

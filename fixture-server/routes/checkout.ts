@@ -259,7 +259,9 @@ export function checkoutCheck(state: FixtureState, uid: number, lines: CheckoutL
 
 
 /** The aggregated Alipay link; it carries the whole charge, so a test can complete it as the pay app would. */
-const alipayLink = (charge: string) => `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge)}`
+// The simulated Alipay app reads its charge from `sim_charge`.
+const alipayLink = (charge: string) =>
+  `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge)}&sim_charge=${encodeURIComponent(charge)}`
 
 function newCharge(state: FixtureState, target: PayTarget, payType: number): string {
   const charge = randomUUID()

@@ -222,6 +222,15 @@ export function markPaid(state: FixtureState, target: PayTarget, payType: number
   }
 }
 
+/** What a charge asks the payer for, as the pay channel's cashier shows it. */
+function amountOf(state: FixtureState, target: PayTarget): string {
+  if (target.family === 'order' || target.family === 'group') {
+    return findPayable(state, target.uid, String(target.order_id))?.order.pay_price ?? ''
+  }
+  const entry = feeList(state, target.uid, target.family).find((o) => o.order_id === target.order_id)
+  return entry ? String(entry.pay_price ?? '') : ''
+}
+
 function newCharge(state: FixtureState, target: PayTarget, payType: number): string {
   const charge = randomUUID()
   payFamily(state).charges.set(charge, { target, pay_type: payType })
@@ -265,7 +274,9 @@ export function alipayOrderString(charge: string, amount: string): string {
   }).toString()
 }
 
-const alipayLink = (charge: string) => `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge.slice(0, 12))}`
+// The simulated Alipay app reads its charge from `sim_charge`, as the real one reads its own.
+const alipayLink = (charge: string) =>
+  `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge.slice(0, 12))}&sim_charge=${encodeURIComponent(charge)}`
 const cashierPayload = (charge: string) => ({ token: charge, gh_appid: CASHIER_APP_ID })
 
 // ---- order payments ---------------------------------------------------------------------
@@ -389,6 +400,14 @@ export const payRoutes: Route[] = [
     payFamily(state).fastPays.delete(token)
     markPaid(state, pending.target, PAY_TYPE.llQuickPay)
     return ok({ respMsg: '支付成功' })
+  }),
+
+  // The pay channel's cashier looking up what a charge asks for (the browser runtime's
+  // simulated cashier shows it).
+  publicRoute('GET', 'sim/pay/charge', ({ state, query }) => {
+    const entry = payFamily(state).charges.get(query.charge ?? '')
+    if (!entry) return refuse('支付单不存在')
+    return ok({ amount: amountOf(state, entry.target) })
   }),
 
   // The pay channel telling the platform how its sheet ended (the browser runtime's simulated

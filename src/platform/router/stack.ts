@@ -168,6 +168,16 @@ export class PageStack {
     if (page.def.tab && this.tabs.get(page.def.path) === page) this.tabs.delete(page.def.path)
   }
 
+  /** The app went behind another app (a cashier, the system browser): its top page is hidden. */
+  toBackground(): void {
+    this.top()?.dispatch('hide')
+  }
+
+  /** The user came back to the app: its top page shows again. */
+  toForeground(): void {
+    this.top()?.dispatch('show')
+  }
+
   navigateTo(url: string): NavResult {
     const { def, query, fullPath } = this.resolve('navigateTo', url)
     if (def.tab) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
