@@ -12,7 +12,7 @@ import { startBenchStack, type BenchStack } from './browser'
 import { BUDGETS, type Budget } from './budgets'
 import { buildForBench, type BuildInfo } from './build'
 import { cssByChunk, entryLibraries, jsByOwner, pagesNotOwnChunk } from './chunks'
-import { bytesByKind, recordColdLoad, vantUse, type Transfer } from './firstScreen'
+import { bytesByKind, firstScreenOnly, recordColdLoad, vantUse, type Transfer } from './firstScreen'
 import { measureFirstTap } from './firstTap'
 import { measureLighthouse } from './lighthouse'
 import { LONG_LIST_SIZE, measureLongList } from './longList'
@@ -96,7 +96,13 @@ async function firstScreens(stack: BenchStack, build: BuildInfo): Promise<Row[]>
     const { page, cdp, context } = await stack.newPage(p.signedIn ? await stack.signedIn(SIGNED_IN_UID) : undefined)
     try {
       if (p.name === 'home tab') await watchVitals(context)
-      loads[p.name] = await recordColdLoad(page, cdp, stack.baseUrl + p.url)
+      const all = await recordColdLoad(page, cdp, stack.baseUrl + p.url)
+      loads[p.name] = firstScreenOnly(all)
+      const idle = all.filter((t) => t.afterFirstScreen)
+      if (idle.length) {
+        const b = bytesByKind(idle)
+        notes.push(`${p.name}: after the first screen, fetched on idle for the likely next pages: ${kb(b.js + b.css)} JS + CSS in ${idle.length} files (not counted above)`)
+      }
       if (p.name === 'home tab') {
         const vitals = await readVitals(page)
         raw.homeVitals = vitals

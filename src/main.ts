@@ -5,7 +5,8 @@ import { store, storeKey } from './store'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { registerExplanation } from './platform/native/permissionExplain'
-import { startRuntime } from './platform'
+import { pageStack, startRuntime } from './platform'
+import { prefetchHomeLayout } from './pages/index/layoutPrefetch'
 import { HOME_ROUTE, pages } from './pages'
 import Skeleton from './base/components/Skeleton.vue'
 import BaseMoney from './base/components/BaseMoney.vue'
@@ -24,6 +25,8 @@ registerExplanation('startLocationUpdate', '为了更好提供服务, 我们需�
 registerExplanation('scanCode', '为了扫码, 我们需要申请您设备的相机权限')
 
 const loaders = startRuntime(pages, HOME_ROUTE)
+// The home layout leaves with the entry, before the home page's code has arrived.
+if (`/${pageStack().top()?.route ?? ''}` === HOME_ROUTE) prefetchHomeLayout()
 const app = createApp(App, { loaders })
 
 // The runtime's own name for it, kept lower-case.

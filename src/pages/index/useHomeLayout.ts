@@ -5,7 +5,9 @@ import { colorOf, type LayoutBlock } from '@/base/blocks/settings'
 import type { DiyChange } from '@/base/blocks/events'
 import { showToast } from '@/platform/ui'
 import { rejectionText } from '@/utils/rejection'
+import { whenFirstScreenPainted } from '@/base/blocks/firstScreen'
 import { preloadBlocks } from './registry'
+import { takePrefetchedLayout } from './layoutPrefetch'
 
 // The layout the page is drawn from: one request brings the blocks and the page background;
 // the blocks' components are fetched before the layout is shown, so the first screen appears
@@ -43,12 +45,15 @@ export function useHomeLayout() {
     const mine = ++ticket
     currentId = id
     try {
-      const res = await getDiy(id)
+      const res = await ((id === undefined && takePrefetchedLayout()) || getDiy(id))
       if (mine !== ticket) return false
       // A refusal (400) has shown its message already.
       if (Number(res.status) !== 200 || !isRecord(res.data)) throw null
       const entries = layoutEntries(res.data.value)
-      await preloadBlocks(entries.map((e) => e.name))
+      await preloadBlocks(
+        entries.map((e) => e.name),
+        whenFirstScreenPainted(),
+      )
       if (mine !== ticket) return false
       styleConfig.value = entries
       isNodes.value = entries.length
