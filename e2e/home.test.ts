@@ -112,20 +112,9 @@ describe('the layout', () => {
     expect(page.pageErrors).toEqual([])
   })
 
-  it('stands on the server’s background colour, and on "#9666ff" without one', async () => {
+  it('stands on the app’s own "#9666ff", whatever colour the layout names', async () => {
     const page = await openHome()
-    expect(await page.locator(`${HOME} [data-test="home"]`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 243, 255)')
-    await homeControl({ layout: [{ name: 'titles', titleConfig: { val: 'x' } }] })
-    const bare = await stack.newPage({ storage: AGREED })
-    await bare.route('**/api/diy/home*', async (route) => {
-      const res = await route.fetch()
-      const json = (await res.json()) as { data: Record<string, unknown> }
-      delete json.data.bgColor
-      await route.fulfill({ response: res, json })
-    })
-    await bare.goto('/')
-    await bare.locator(`${HOME} [data-block="titles"]`).waitFor()
-    expect(await bare.locator(`${HOME} [data-test="home"]`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(150, 102, 255)')
+    await until(() => page.locator(`${HOME} [data-test="home"]`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(150, 102, 255)')
   })
 
   it('the banner carousel draws its pictures and swipes to the next', async () => {

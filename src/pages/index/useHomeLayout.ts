@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getDiy } from '@/base/api/home'
 import { isRecord, listOf, numberOf, safeImage, textOf } from '@/utils/wire'
-import { colorOf, type LayoutBlock } from '@/base/blocks/settings'
+import type { LayoutBlock } from '@/base/blocks/settings'
 import type { DiyChange } from '@/base/blocks/events'
 import { showToast } from '@/platform/ui'
 import { rejectionText } from '@/utils/rejection'
@@ -13,7 +13,7 @@ import { takePrefetchedLayout } from './layoutPrefetch'
 // the blocks' components are fetched before the layout is shown, so the first screen appears
 // at once rather than block by block.
 
-/** Without a colour from the server the page stands on the app's own purple. */
+/** The page stands on the app's own purple (the layout's colour setting is not used). */
 export const DEFAULT_BG_COLOR = '#9666ff'
 
 export function layoutEntries(value: unknown): LayoutBlock[] {
@@ -24,7 +24,6 @@ export function useHomeLayout() {
   const styleConfig = shallowRef<LayoutBlock[]>([])
   /** Bumped for every layout drawn: blocks are keyed by it, so a reloaded layout makes new blocks. */
   const version = ref(0)
-  const bgColor = ref('')
   const bgPic = ref('')
   const bgTabVal = ref(0)
   const showSkeleton = ref(true)
@@ -58,7 +57,6 @@ export function useHomeLayout() {
       styleConfig.value = entries
       isNodes.value = entries.length
       version.value++
-      bgColor.value = colorOf(res.data.bgColor, '')
       bgPic.value = safeImage(res.data.bgPic)
       bgTabVal.value = numberOf(res.data.bgTabVal, 0)
       errorNetwork.value = false
@@ -106,7 +104,6 @@ export function useHomeLayout() {
   return {
     styleConfig,
     version,
-    bgColor,
     bgPic,
     bgTabVal,
     showSkeleton,

@@ -256,6 +256,20 @@ describe('logged in, by role', () => {
     expect(texts('menu-name')).toEqual(['我的地址', '销售佣金', '云仓选品', '主体变更'])
   })
 
+  it('loads the menu after a refused user record (it resolves), keeping the record shown', async () => {
+    logIn(4)
+    platform()
+    await open()
+    expect(find('user-name').text()).toBe('澜朵鲜花坊')
+
+    setTransport(null)
+    const api = platform({ user: reply({}, '用户不存在', 400) })
+    await showAgain()
+    expect(api.paths()).toContain('menu/user')
+    expect(texts('menu-name')).toEqual(['我的地址', '销售佣金', '云仓选品', '主体变更'])
+    expect(find('user-name').text()).toBe('澜朵鲜花坊')
+  })
+
   it('does not load the menu when the user record fails, and keeps the store list when its request fails', async () => {
     logIn(4)
     const api = platform({ user: OFFLINE })

@@ -97,8 +97,10 @@ export function useUserCentre(hooks: UserCentreHooks) {
   async function loadUser(current: () => boolean): Promise<boolean> {
     try {
       const res = await getUserInfo()
-      if (!current() || !isOk(res) || !isRecord(res.data)) return false
-      userInfo.value = res.data
+      if (!current()) return false
+      // A refusal (400) resolves: the record has arrived, only without a user to show, and the
+      // menu loads after it all the same.
+      if (isOk(res) && isRecord(res.data)) userInfo.value = res.data
       return true
     } catch {
       return false
