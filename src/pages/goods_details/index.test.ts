@@ -121,11 +121,22 @@ describe('product details screen', () => {
   it.each([
     { name: 'a refusal', answer: { status: 400, message: '商品已下架' } },
     { name: 'a reply without product', answer: { status: 200, data: { product_id: null } } },
-    { name: 'no reply at all', answer: 'offline' as const },
   ])('shows an empty page on $name', async ({ answer }) => {
     await openDetails('?id=1012', { 'product/detail/1012': answer })
     expect(page().text()).toContain('商品不存在或已下架')
     expect(has('goods-add-cart')).toBe(false)
+  })
+
+  it('says the network is down when no reply comes, and loads on 重新连接', async () => {
+    let online = false
+    await openDetails('?id=1012', { 'product/detail/1012': () => (online ? { status: 200, data: tea } : 'offline') })
+    expect(page().text()).toContain('网络连接断开')
+    expect(page().text()).not.toContain('商品不存在或已下架')
+    expect(has('goods-add-cart')).toBe(false)
+    online = true
+    await el('reconnect').trigger('click')
+    await flushPromises()
+    expect(has('goods-add-cart')).toBe(true)
   })
 
   it('asks nothing without a product id', async () => {
@@ -195,6 +206,19 @@ describe('adding to the cart', () => {
     expect(el('window-plus').attributes('disabled')).toBeDefined()
     await tap('window-confirm')
     expect(api.to('cart/create')[0].data).toMatchObject({ cart_num: 3 })
+  })
+
+  it('counts what the cart already holds of the option against the per-order limit', async () => {
+    login()
+    const held = { product_id: 1012, product_attr_unique: '1012-1', cart_num: 2 }
+    await openDetails('?id=1012', {
+      'product/detail/1012': { status: 200, data: { ...tea, once_min_count: 2, once_max_count: 3 } },
+      'cart/lst': { status: 200, data: { valid: [{ mer_id: 1, list: [held, { ...held, product_attr_unique: '1012-2', cart_num: 3 }] }], invalid: [] } },
+    })
+    await tap('goods-add-cart')
+    await tap('window-confirm')
+    expect(toast()).toBe('每单最多购买3件（购物车已有2件）')
+    expect(api.to('cart/create')).toEqual([])
   })
 
   it('leaves the sheet open on a refusal, whose message the request client shows', async () => {
