@@ -1,6 +1,32 @@
 import type { AppPageDef } from '@/pages'
 
 // The store owner's back office and the buyer-side store pages.
-const routes = [] as const satisfies readonly AppPageDef[]
+const routes = [
+  {
+    path: 'pages/admin/business/index',
+    title: '商家管理',
+    component: () => import('@/pages/admin/business/index.vue'),
+  },
+  {
+    path: 'pages/admin/order/index',
+    title: '订单管理',
+    component: () => import('@/pages/admin/order/index.vue'),
+  },
+  {
+    path: 'pages/admin/statistics/index',
+    title: '数据统计',
+    component: () => import('@/pages/admin/statistics/index.vue'),
+  },
+  {
+    path: 'pages/branch/management/index',
+    title: '店铺管理',
+    component: () => import('@/pages/branch/management/index.vue'),
+  },
+  {
+    path: 'pages/product/list/index',
+    title: '商品管理',
+    component: () => import('@/pages/product/list/index.vue'),
+  },
+] as const satisfies readonly AppPageDef[]
 
 export default routes
