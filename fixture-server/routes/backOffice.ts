@@ -171,7 +171,12 @@ export const backOfficeRoutes: Route[] = [
     let list = [...goodsData(state).cloudCategories].sort((a, b) => b.sort - a.sort)
     if (query.is_available !== undefined) list = list.filter((c) => String(c.is_available) === query.is_available)
     if (keyword) list = list.filter((c) => c.cate_name.includes(keyword))
-    const shown = list.map((c) => ({ ...c, status: mine.includes(c.store_category_id) ? 1 : 0 }))
+    const products = goodsData(state).products
+    const shown = list.map((c) => ({
+      ...c,
+      status: mine.includes(c.store_category_id) ? 1 : 0,
+      product_count: products.filter((p) => p.cate_id === c.store_category_id).length,
+    }))
     return ok({ count: shown.length, list: pageOf(shown, query, query.limit ? positiveInt(query.limit, 200) : 200) })
   }),
 

@@ -27,6 +27,21 @@ const routes = [
     title: '商品管理',
     component: () => import('@/pages/product/list/index.vue'),
   },
+  {
+    path: 'pages/user_subpage/cloundProduct/cloundProduct',
+    title: '云仓选品',
+    component: () => import('@/pages/user_subpage/cloundProduct/cloundProduct.vue'),
+  },
+  {
+    path: 'pages/user_subpage/codeIndex/codeIndex',
+    title: '邀请码',
+    component: () => import('@/pages/user_subpage/codeIndex/codeIndex.vue'),
+  },
+  {
+    path: 'pages/product/goodsOnSale/index',
+    title: '出售中商品',
+    component: () => import('@/pages/product/goodsOnSale/index.vue'),
+  },
 ] as const satisfies readonly AppPageDef[]
 
 export default routes

@@ -39,11 +39,8 @@ export const plannedRoutes = [
   '/pages/store/merchantDetails/index',
 
   // back office and store pages
-  '/pages/product/goodsOnSale/index',
   '/pages/branch/locality',
   '/pages/branch/fllowBranch',
-  '/pages/user_subpage/cloundProduct/cloundProduct',
-  '/pages/user_subpage/codeIndex/codeIndex',
   '/pages/store/list/index',
   '/pages/store/home/outlets',
   '/pages/store/home/index',
