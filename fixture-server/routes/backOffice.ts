@@ -194,7 +194,9 @@ export const backOfficeRoutes: Route[] = [
   }),
 
   publicRoute('GET', 'product/spu/lst', ({ state, query }) => {
-    const found = goodsData(state).products.filter((p) => matches(p, query))
+    const low = text(query.price_on) ? Number(query.price_on) : -Infinity
+    const high = text(query.price_off) ? Number(query.price_off) : Infinity
+    const found = goodsData(state).products.filter((p) => matches(p, query) && Number(p.price) >= low && Number(p.price) <= high)
     const order = PRODUCT_ORDERS[query.order ?? '']
     return ok({ count: found.length, list: pageOf(order ? [...found].sort(order) : found, query).map(card) })
   }),

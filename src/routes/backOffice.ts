@@ -42,6 +42,31 @@ const routes = [
     title: '出售中商品',
     component: () => import('@/pages/product/goodsOnSale/index.vue'),
   },
+  {
+    path: 'pages/branch/fllowBranch',
+    title: '关注的澜朵店',
+    component: () => import('@/pages/branch/fllowBranch.vue'),
+  },
+  {
+    path: 'pages/branch/locality',
+    title: '本地生活',
+    component: () => import('@/pages/branch/locality.vue'),
+  },
+  {
+    path: 'pages/store/home/outlets',
+    title: '澜朵店',
+    component: () => import('@/pages/store/home/outlets.vue'),
+  },
+  {
+    path: 'pages/store/home/index',
+    title: '店铺首页',
+    component: () => import('@/pages/store/home/index.vue'),
+  },
+  {
+    path: 'pages/store/list/index',
+    title: '店铺商品',
+    component: () => import('@/pages/store/list/index.vue'),
+  },
 ] as const satisfies readonly AppPageDef[]
 
 export default routes

@@ -39,11 +39,6 @@ export const plannedRoutes = [
   '/pages/store/merchantDetails/index',
 
   // back office and store pages
-  '/pages/branch/locality',
-  '/pages/branch/fllowBranch',
-  '/pages/store/list/index',
-  '/pages/store/home/outlets',
-  '/pages/store/home/index',
 
   // marketing
   '/pages/new_activity/explosive',
