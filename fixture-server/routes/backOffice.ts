@@ -257,7 +257,9 @@ function isItem(v: unknown): v is OwnerItem {
  *   goods and recommendation quota;
  * - figures: {census?, orderData?, days?} — the owner's order figures, merged over the seed;
  * - follows: a count (that many made-up outlets) or [{branches_id?, name, avatar?}] — the
- *   outlets the user follows; an id of a seeded outlet renames that outlet.
+ *   outlets the user follows; an id of a seeded outlet renames that outlet;
+ * - accountFee: the account-opening fee (`pay_kh`) of the user's first open store, its
+ *   LianLian account then not open.
  */
 export function backOfficeControl(state: FixtureState): Hono {
   const control = new Hono()
@@ -297,6 +299,12 @@ export function backOfficeControl(state: FixtureState): Hono {
           avatar: typeof f.avatar === 'string' ? f.avatar : '/static/avatar/3.svg',
         }))
       } else return c.json({ error: 'follows is a count or [{ branches_id?, name, avatar? }]' }, 400)
+    }
+    if (body.accountFee !== undefined) {
+      const fee = body.accountFee
+      const store = forUser(ldStoreData(state).records, uid, () => []).find((r) => r.status === 1 && r.is_margin === 10)
+      if (!store || (typeof fee !== 'number' && typeof fee !== 'string')) return c.json({ error: 'accountFee is a number or text, for a user with an open store' }, 400)
+      Object.assign(store, { pay_kh: fee, is_open_acc: false })
     }
     return c.json({ ok: true })
   })
