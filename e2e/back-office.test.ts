@@ -197,3 +197,207 @@ describe('store management', () => {
     expect(page.pageErrors).toEqual([])
   })
 })
+
+describe('the cloud warehouse', () => {
+  const card = (page: AppPage, name: string) => inTop(page, 'cloud-card').filter({ has: page.locator('[data-test="cloud-card-name"]', { hasText: name }) })
+  const sellText = (page: AppPage, name: string) => card(page, name).locator('[data-test="cloud-card-sell"]').innerText()
+
+  it('turns a refused card back, lists every category in one tap and adds a product once', async () => {
+    await control('POST', 'scenario', { fail: [{ path: 'product/yc/addCategory', status: 400, message: '分类已满' }] })
+    const page = await open('/pages/user_subpage/cloundProduct/cloundProduct', 1)
+    await until(() => inTop(page, 'cloud-card').count()).toBe(4)
+    expect(await sellText(page, '鲜花绿植')).toBe('取消上架')
+    await card(page, '茗茶').locator('[data-test="cloud-card-sell"]').click()
+    await until(() => sellText(page, '茗茶')).toBe('一键上架')
+    expect(await sent('product/yc/addCategory')).toHaveLength(1)
+
+    await control('POST', 'scenario', {})
+    await inTop(page, 'cloud-auto').click()
+    await inTop(page, 'auto-sure').click()
+    await until(() => inTop(page, 'cloud-card-sell').allInnerTexts()).toEqual(['取消上架', '取消上架', '取消上架', '取消上架'])
+    expect((await sent('product/yc/addCategory')).map((r) => r.body)).toEqual([{ cate_id: 12 }, { cate_id: 12 }, { cate_id: 13 }, { cate_id: 14 }])
+
+    await control('POST', 'scenario', { slow: [{ path: 'product/yc/save', ms: 500 }] })
+    await card(page, '茗茶').click()
+    await until(() => inTop(page, 'cloud-product').count()).toBe(2)
+    await inTop(page, 'cloud-join').first().dblclick()
+    await until(() => toast(page).innerText()).toBe('加入成功')
+    expect(await sent('product/yc/save')).toHaveLength(1)
+    expect(await topRoute(page)).toBe('pages/user_subpage/cloundProduct/cloundProduct')
+    // The back key returns to the cards before it leaves the page.
+    await page.goBack()
+    await until(() => inTop(page, 'cloud-card').count()).toBe(4)
+    expect(await topRoute(page)).toBe('pages/user_subpage/cloundProduct/cloundProduct')
+    expect(page.pageErrors).toEqual([])
+  })
+
+  it('asks for the account-opening fee and pays it by balance through the pay sheet', async () => {
+    await stores({ uid: 1, accountFee: '0.5' })
+    const page = await open('/pages/user_subpage/cloundProduct/cloundProduct', 1)
+    await inTop(page, 'cloud-card-fee').first().click()
+    expect(await inTop(page, 'fee-text').innerText()).toBe('请支付0.5元开户服务费')
+    await inTop(page, 'fee-pay').click()
+    await until(() => inTop(page, 'pay-sheet').getAttribute('class')).toContain('on')
+    await inTop(page, 'pay-row').filter({ hasText: '余额支付' }).click()
+    await until(() => topRoute(page)).toBe('pages/order_pay_status/index')
+    expect(new URL(page.url().replace('#/', '')).searchParams.get('type')).toBe('khf')
+    await until(() => inTop(page, 'pay-result').innerText()).toBe('支付成功')
+    expect((await sent('ldstore/pay_open_acct')).map((r) => r.body)).toEqual([expect.objectContaining({ type: 'balance' })])
+    expect(page.pageErrors).toEqual([])
+  })
+})
+
+describe('the invite codes', () => {
+  it('draws one tab per open store, each code carrying the store’s uid', async () => {
+    const page = await open('/pages/user_subpage/codeIndex/codeIndex', 4)
+    await until(() => topPage(page).locator('.van-tab').allInnerTexts()).toEqual(['澜朵鲜花坊', '澜朵茶室'])
+    const expected = await QRCode.toString(`${stack.baseUrl}/pages/users/login/index?type=2&code=4`, { type: 'svg', margin: 10 })
+    const codes = await inTop(page, 'invite-code').evaluateAll((els) => els.map((el) => decodeURIComponent((el as HTMLImageElement).src.split(',')[1])))
+    expect(codes).toEqual([expected, expected])
+    expect(await inTop(page, 'invite-uid').first().innerText()).toBe('审批 4')
+    expect(page.pageErrors).toEqual([])
+  })
+
+  it('shows the empty page without an open store', async () => {
+    const page = await open('/pages/user_subpage/codeIndex/codeIndex', 3)
+    await inTop(page, 'empty-page').waitFor()
+    expect(await inTop(page, 'invite-pane').count()).toBe(0)
+  })
+})
+
+describe('the on-sale goods', () => {
+  it('moves a row taken off sale to "已下架" and deletes only after asking', async () => {
+    const page = await open('/pages/product/goodsOnSale/index', 4)
+    const names = () => inTop(page, 'on-sale-name').allInnerTexts()
+    await until(() => inTop(page, 'on-sale-item').count()).toBe(3)
+    expect(await inTop(page, 'goods-delete').count()).toBe(0)
+    await inTop(page, 'on-sale-item').filter({ hasText: '西湖龙井' }).locator('[data-test="shelf-off"]').click()
+    await until(() => toast(page).innerText()).toBe('下架成功')
+    await until(() => inTop(page, 'on-sale-item').count()).toBe(2)
+
+    await inTop(page, 'on-sale-tab').filter({ hasText: '已下架' }).click()
+    await until(names).toHaveLength(2)
+    expect((await names()).some((n) => n.includes('西湖龙井'))).toBe(true)
+    const row = inTop(page, 'on-sale-item').filter({ hasText: '西湖龙井' })
+    await row.locator('[data-test="goods-delete"]').click()
+    await page.locator('[data-test="modal-cancel"]').click()
+    expect(await sent('product/yc/delete')).toHaveLength(0)
+    await row.locator('[data-test="goods-delete"]').click()
+    await page.locator('[data-test="modal-confirm"]').click()
+    await until(names).toHaveLength(1)
+    expect(await sent('product/yc/delete')).toHaveLength(1)
+    expect(page.pageErrors).toEqual([])
+  })
+})
+
+describe('the shopper’s stores', () => {
+  const bottom = (page: AppPage) =>
+    topPage(page)
+      .locator('.rt-page__body')
+      .evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r))
+        for (const top of [el.scrollTop + 100, el.scrollHeight]) {
+          el.scrollTo(0, top)
+          await frame()
+          await frame()
+        }
+      })
+
+  it('pages 23 followed outlets ten at a time, then says all are loaded without asking again', async () => {
+    await stores({ uid: 1, follows: 23 })
+    const page = await open('/pages/branch/fllowBranch', 1)
+    await until(() => inTop(page, 'follow-row').count()).toBe(10)
+    await bottom(page)
+    await until(() => inTop(page, 'follow-row').count()).toBe(20)
+    await bottom(page)
+    await until(() => inTop(page, 'follow-row').count()).toBe(23)
+    await bottom(page)
+    await until(() => toast(page).innerText()).toBe('已加载全部')
+    expect(await sent('user/relation/ldmerchant/lst')).toHaveLength(3)
+    expect(page.pageErrors).toEqual([])
+  })
+
+  it('shows the empty state to a shopper who follows none, and no toast at the bottom', async () => {
+    await stores({ uid: 3, follows: 0 })
+    const page = await open('/pages/branch/fllowBranch', 3)
+    await inTop(page, 'follow-empty').waitFor()
+    await bottom(page)
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-test="toast"]').count()).toBe(0)
+  })
+
+  it('opens an outlet named "A&B=C" whole, then its goods sorted by price, and a product as the outlet sells it', async () => {
+    await stores({ uid: 1, follows: [{ branches_id: 31, name: 'A&B=C' }] })
+    const page = await open('/pages/branch/fllowBranch', 1)
+    await inTop(page, 'follow-go').click()
+    await until(() => topRoute(page)).toBe('pages/store/home/outlets')
+    await until(() => inTop(page, 'outlet-name').innerText()).toBe('A&B=C')
+    expect(await title(page).innerText()).toBe('A&B=C')
+
+    await inTop(page, 'outlet-all').click()
+    await until(() => topRoute(page)).toBe('pages/store/list/index')
+    await until(() => inTop(page, 'store-row').count()).toBe(3)
+    const prices = () => inTop(page, 'store-row-price').allInnerTexts()
+    await inTop(page, 'sort-price').click()
+    await until(prices).toEqual(['￥45.00', '￥59.90', '￥168.00'])
+    expect(await inTop(page, 'price-arrow').getAttribute('src')).toBe(`${stack.baseUrl}/static/diy/up_purple.png`)
+    await inTop(page, 'sort-price').click()
+    await until(prices).toEqual(['￥168.00', '￥59.90', '￥45.00'])
+    expect(await inTop(page, 'price-arrow').getAttribute('src')).toBe(`${stack.baseUrl}/static/diy/down_purple.png`)
+
+    await inTop(page, 'store-row').first().click()
+    await until(() => topRoute(page)).toBe('pages/goods_details/index')
+    expect(page.url()).toContain('id=1207&branches_id=31')
+    expect(page.pageErrors).toEqual([])
+  })
+
+  it.each([
+    ['the menu "云仓选品"', 1, '/pages/user/index', async (page: AppPage) => {
+      await inTop(page, 'menu-entry').filter({ hasText: '云仓选品' }).click()
+    }, 'pages/user_subpage/cloundProduct/cloundProduct', 'cloud-card'],
+    ['the menu "关注澜朵店"', 1, '/pages/user/index', async (page: AppPage) => {
+      await inTop(page, 'menu-entry').filter({ hasText: '关注澜朵店' }).click()
+    }, 'pages/branch/fllowBranch', 'follow-row'],
+    ['the drawer’s QR icon', 4, '/pages/user/index', async (page: AppPage) => {
+      await inTop(page, 'user-switch').click()
+      await inTop(page, 'side-code').click()
+    }, 'pages/user_subpage/codeIndex/codeIndex', 'invite-pane'],
+    ['a store coupon’s "进店"', 1, '/pages/users/user_coupon/index', async (page: AppPage) => {
+      await inTop(page, 'coupon-enter').first().click()
+    }, 'pages/store/home/index', 'merchant-name'],
+    ['a store in the cart', 1, '/pages/order_addcart/order_addcart', async (page: AppPage) => {
+      await inTop(page, 'store-name').first().click()
+    }, 'pages/store/home/outlets', 'outlet-page'],
+  ])('%s opens its page', async (_name, uid, start, tap, route, shows) => {
+    const page = await open(start, uid)
+    await tap(page)
+    await until(() => topRoute(page)).toBe(route)
+    await inTop(page, shows).first().waitFor()
+    expect(page.pageErrors).toEqual([])
+  })
+
+  it('shows the empty page for a merchant the server does not know', async () => {
+    const page = await open('/pages/store/home/index?id=999')
+    await inTop(page, 'empty-page').waitFor()
+  })
+})
+
+describe('the local-life shortcuts', () => {
+  const TAKEOUT = 'imeituan://www.meituan.com/takeout?source=ldh&from=local%20life'
+  const BILLS = 'alipays://platformapi/startapp?appId=20000193&url=a%2Fb%3Fc%3Dd'
+
+  it.each([
+    ['Android with Meituan: the encoded link opens', 'android', ['com.sankuai.meituan'], '美团外卖', [TAKEOUT], ''],
+    ['Android with Alipay: an "alipays://" link opens as it is', 'android', ['com.eg.android.AlipayGphone'], '生活缴费', [BILLS], ''],
+    ['iPhone with Alipay: the scheme becomes "alipay://"', 'ios', ['alipay://'], '生活缴费', [BILLS.replace('alipays://', 'alipay://')], ''],
+    ['Meituan missing: a toast, nothing opens', 'android', [], '美团外卖', [], '美团未安装'],
+  ])('%s', async (_name, platform, installed, tile, urls, message) => {
+    const page = await open('/pages/branch/locality', 1, { 'platform:installedApps': installed, 'platform:systemInfo': { platform } })
+    await inTop(page, 'locality-tile').filter({ hasText: tile }).click()
+    if (message) await until(() => toast(page).innerText()).toBe(message)
+    else await until(() => opened(page)).toHaveLength(1)
+    expect(await opened(page)).toEqual(urls)
+    expect(await topRoute(page)).toBe('pages/branch/locality')
+    expect(page.pageErrors).toEqual([])
+  })
+})
