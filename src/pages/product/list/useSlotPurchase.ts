@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { ApiAddSaleNum, ApiFastPayVer } from '@/api/account'
 import type { FlatPayStart } from '@/api/types'
 import { getconfig } from '@/base/api/public'
@@ -62,6 +62,11 @@ export function useSlotPurchase(afterPaid: () => void) {
     quickRow.title = getCardType(card.type) + getLastFourDigits(card.bank_number)
     quickRow.bank_name = textOf(card.bank_name)
   }
+
+  // The cards may come after the switches: the first card is chosen once it is known.
+  watch(bankList, (cards) => {
+    if (!chosenCard.value && cards[0]) showCard(cards[0])
+  })
 
   async function getConfigData() {
     try {
