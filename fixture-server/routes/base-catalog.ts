@@ -111,6 +111,7 @@ function matches(state: FixtureState, query: Record<string, string>): (p: Produc
     p.is_show === 1 &&
     (!keyword || p.store_name.includes(keyword)) &&
     (!query.cid || cids.includes(p.cate_id)) &&
+    (!query.mer_id || String(p.mer_id) === query.mer_id) &&
     cents(p.price) >= low &&
     cents(p.price) <= high &&
     matchesSearchFilters(state, p, query)

@@ -12,8 +12,9 @@ import * as order from './order'
 import * as product from './product'
 import * as publicApi from './public'
 import * as user from './user'
+import * as merchant from './merchant'
 
-const modules = { user, order, cart, product, public: publicApi }
+const modules = { user, order, cart, product, public: publicApi, merchant }
 
 // The endpoint table of index.ts as written in its doc comment: the test holds every function to it.
 interface DocRow {
@@ -78,6 +79,10 @@ const rows: Row[] = [
   { fn: 'getGoodsDetails', call: () => user.getGoodsDetails(9), id: '9', data: {} },
 
   { fn: 'orderData', call: () => order.orderData(), data: {} },
+  { fn: 'merchantCensus', call: () => merchant.merchantCensus(), data: {} },
+  { fn: 'merchantOrderData', call: () => merchant.merchantOrderData(), data: {} },
+  { fn: 'merchantOrderDays', call: () => merchant.merchantOrderDays({ time: 'month', page: 2, limit: 10 }), data: { time: 'month', page: 2, limit: 10 } },
+  { fn: 'getMerchantInfo', call: () => merchant.getMerchantInfo(12), id: '12', data: {} },
   { fn: 'getOrderConfirm', call: () => order.getOrderConfirm(confirm), data: confirm },
   { fn: 'createOrder', call: () => order.createOrder(payload), data: payload },
   { fn: 'getOrderList', call: () => order.getOrderList({ status: 1, page: 1, limit: 10 }), data: { status: 1, page: 1, limit: 10 } },

@@ -26,7 +26,7 @@ export const STORE_MENU_NAME = '澜朵店'
 export const CHANGE_KIND_NAME = '主体变更'
 export const LIVE_NAME = '直播入口'
 /** Entries that only a store owner has a use for. */
-const OWNER_ONLY = ['云仓选品', '销售佣金', CHANGE_KIND_NAME]
+const OWNER_ONLY = ['云仓选品', '商品上下架', '销售佣金', CHANGE_KIND_NAME]
 
 /** The menu entries and the banner of a `getMenuList` reply; anything malformed is left out. */
 export function menuOf(data: unknown): { menu: UserMenuItem[]; banner: BannerItem[] } {
