@@ -44,15 +44,27 @@ async function askChannel(method: 'GET' | 'POST', path: string, data: Record<str
 
 let seq = 0
 
+/** The app's pages go to the background or come back; nothing to do before the runtime has started. */
+function appTo(where: 'background' | 'foreground'): void {
+  let stack: ReturnType<typeof pageStack>
+  try {
+    stack = pageStack()
+  } catch {
+    return
+  }
+  if (where === 'background') stack.toBackground()
+  else stack.toForeground()
+}
+
 /** Switches to the simulated cashier of `channel` for the charge; resolves once the user is back. */
 export function openSimulatedCashier(charge: string, channel: string): Promise<'paid' | 'left'> {
   return new Promise((resolve) => {
     cashierState.current?.cancel()
-    pageStack().toBackground()
+    appTo('background')
     const close = (outcome: 'paid' | 'left') => {
       if (cashierState.current?.id !== cashier.id) return
       cashierState.current = null
-      pageStack().toForeground()
+      appTo('foreground')
       resolve(outcome)
     }
     const cashier: OpenCashier = reactive({
