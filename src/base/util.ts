@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast, type ToastIcon } from '@/platform/
 import { uploadFile } from '@/platform/upload'
 import { store } from '@/store'
 import type { ApiReply } from '@/types/wire'
+import { isOk } from '@/utils/wire'
 
 export interface TipsToast {
   title?: string
@@ -225,13 +226,13 @@ export async function uploadImageOne(
   uploading = false
 
   const path = reply?.data?.path
-  if (reply && Number(reply.status) === 200 && typeof path === 'string' && path) {
+  if (reply && isOk(reply) && typeof path === 'string' && path) {
     const ok = reply as ApiReply<UploadedImage>
     onSuccess?.(ok)
     return ok
   }
   // A 200 without a picture carries a success message, not one to show.
-  const refusal = reply && Number(reply.status) !== 200 && typeof reply.message === 'string' ? reply.message : ''
+  const refusal = reply && !isOk(reply) && typeof reply.message === 'string' ? reply.message : ''
   showToast({ title: refusal || '上传失败', icon: 'none', duration: 2000 })
   onFail?.(reply)
   return null

@@ -9,6 +9,7 @@ import { buildRoute, decodeQueryValue, navigateTo } from '@/platform/router'
 import { setNavigationBarTitle, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { rejectionText } from '@/utils/rejection'
+import { isOk } from '@/utils/wire'
 
 // The storefront base's agreement viewer script: one agreement text by its key (`from`), and
 // for the cancellation notice the account-cancellation request, which needs a login.
@@ -48,7 +49,7 @@ export function useAgreementPage() {
     if (!from.value) return
     try {
       const res = await getAgreementApi(from.value)
-      if (Number(res.status) !== 200 || !res.data) return
+      if (!isOk(res) || !res.data) return
       content.value = typeof res.data.content === 'string' ? res.data.content : ''
       if (res.data.title) setNavigationBarTitle({ title: res.data.title })
       loaded.value = true
@@ -100,7 +101,7 @@ export function useAgreementPage() {
     sending = true
     try {
       const res = await cancelUser()
-      if (Number(res.status) !== 200) return
+      if (!isOk(res)) return
       moal.value = false
       store.commit('LOGOUT')
       Tips({ title: res.message || '注销成功', icon: 'success' }, { tab: 4, url: HOME_ROUTE })

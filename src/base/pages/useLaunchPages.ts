@@ -4,6 +4,7 @@ import { HOME_ROUTE } from '@/config/tabBar'
 import { onLoad, onUnload } from '@/platform/lifecycle'
 import { redirectTo, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isOk } from '@/utils/wire'
 
 // The storefront base's launch-animation and guide page scripts. The animation shows for a
 // moment and hands over to the guide; the guide shows the server's adverts once per install
@@ -46,7 +47,7 @@ export function useGuidePage() {
     if (getStorageSync(STORAGE_GUIDE_SHOWN)) return leave()
     try {
       const res = await getGuideAdv()
-      if (Number(res.status) === 200 && hasAdverts(res.data)) {
+      if (isOk(res) && hasAdverts(res.data)) {
         advData.value = res.data
         guidePages.value = true
         return

@@ -24,6 +24,7 @@ import { rejectionText } from '@/utils/rejection'
 import { checkPhone } from '@/utils/validate'
 import { AGREEMENT_ROUTE } from './useAgreementPage'
 import { useCountdown } from '@/composables/useCountdown'
+import { isOk } from '@/utils/wire'
 
 // The storefront base's login page script: the values the screen binds and the operations it
 // calls. Passwords and codes live only in these refs; nothing here logs or stores them.
@@ -97,7 +98,7 @@ export function useLoginPage() {
     if (query.auditor_id) auditor_id.value = decodeQueryValue(query.auditor_id)
     getVersion().then(
       (res) => {
-        if (Number(res.status) === 200 && res.data) copyright.value = res.data
+        if (isOk(res) && res.data) copyright.value = res.data
       },
       () => undefined,
     )
@@ -134,7 +135,7 @@ export function useLoginPage() {
 
   function afterLogin(res: ApiReply<LoginReplyData>): void {
     // A refusal (400) has been shown as a toast by the request client already.
-    if (Number(res.status) !== 200 || !res.data) return
+    if (!isOk(res) || !res.data) return
     const data = res.data
     if ('token' in data && data.token) {
       saveLogin(store, data)
@@ -184,7 +185,7 @@ export function useLoginPage() {
     sending.value = true
     try {
       const res = await registerVerify({ phone: account.value, type: smsPurpose(), captchaVerification: payload.captchaVerification })
-      if (Number(res.status) === 200) {
+      if (isOk(res)) {
         toast(res.message || '验证码已发送')
         countdown.start()
       }
@@ -198,7 +199,7 @@ export function useLoginPage() {
   async function getcaptcha(): Promise<void> {
     try {
       const res = await getCaptcha()
-      if (Number(res.status) !== 200 || !res.data) return
+      if (!isOk(res) || !res.data) return
       codeKey.value = res.data.key
       codeUrl.value = res.data.img
       codeVal.value = ''

@@ -1,4 +1,4 @@
-import { safeImage } from '@/utils/wire'
+import { isOk, safeImage } from '@/utils/wire'
 import { onReachBottom } from '@/platform/lifecycle'
 import { buildRoute, navigateTo } from '@/platform/router'
 import { Tips } from '@/base/util'
@@ -26,7 +26,7 @@ const isCard = (v: unknown): v is ProductCard =>
 
 /** The goods of a status-200 reply whose `data` holds `list` and `count`; anything else fails the page. */
 export function goodsPage(reply: ApiReply<unknown>): PageResult<ProductCard> & { data: Record<string, unknown> } {
-  if (Number(reply.status) !== 200) throw new RefusedReply(reply)
+  if (!isOk(reply)) throw new RefusedReply(reply)
   const data = isRecord(reply.data) ? reply.data : {}
   if (!Array.isArray(data.list)) throw new TypeError('the page came without a list')
   const count = typeof data.count === 'number' || typeof data.count === 'string' ? data.count : undefined

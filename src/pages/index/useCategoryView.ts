@@ -3,7 +3,7 @@ import { getHomeCategory } from '@/base/api/home'
 import { getProductslist } from '@/base/api/product'
 import type { NavTab } from '@/base/blocks/events'
 import { productsOf } from '@/base/blocks/goods'
-import { listOf, pick, safeImage, textOf } from '@/utils/wire'
+import { isOk, listOf, pick, safeImage, textOf } from '@/utils/wire'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { buildRoute, navigateTo, switchTab } from '@/platform/router'
 import { goShopDetail } from '@/utils/goShopDetail'
@@ -57,7 +57,7 @@ export function useCategoryView() {
   async function fetchSortPage(page: number, limit: number): Promise<PageResult<ProductCard>> {
     const cid = navTop.value[navIndex.value]?.store_category_id
     const res = await getProductslist({ cid: textOf(cid), page, limit })
-    if (Number(res.status) !== 200) throw res
+    if (!isOk(res)) throw res
     const count = pick(res.data, 'count')
     return { items: productsOf(pick(res.data, 'list')), count: typeof count === 'number' || typeof count === 'string' ? count : undefined }
   }
@@ -66,7 +66,7 @@ export function useCategoryView() {
   async function loadCategories(): Promise<void> {
     try {
       const res = await getHomeCategory()
-      if (Number(res.status) !== 200) return
+      if (!isOk(res)) return
       const categories = listOf(res.data)
         .map((c) => ({ ...c, cate_name: textOf(c.cate_name), store_category_id: textOf(c.store_category_id).trim() }))
         .filter((c) => c.store_category_id && c.cate_name) as NavTab[]

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getAppUpdate, getStoreUpgrade } from '@/base/api/home'
-import { flagOf, textOf } from '@/utils/wire'
+import { flagOf, isOk, textOf } from '@/utils/wire'
 import { getSystemInfoSync } from '@/platform/device'
 import { openURL } from '@/platform/openUrl'
 import { buildRoute, navigateTo } from '@/platform/router'
@@ -38,7 +38,7 @@ export function useHomePrompts(opts: {
     updateChecked = true
     try {
       const res = await getAppUpdate({ platform: getSystemInfoSync().platform, version: APP_VERSION })
-      if (Number(res.status) !== 200 || !flagOf((res.data as { update?: unknown } | null)?.update) || !updateRef.value) return
+      if (!isOk(res) || !flagOf((res.data as { update?: unknown } | null)?.update) || !updateRef.value) return
       downloadUrl = textOf(res.data.url).trim()
       updateRef.value.open()
     } catch {
@@ -61,7 +61,7 @@ export function useHomePrompts(opts: {
     upgradeCheckedFor = uid
     try {
       const res = await getStoreUpgrade()
-      if (Number(res.status) !== 200 || !flagOf((res.data as { upgrade?: unknown } | null)?.upgrade) || !prompt.value) return
+      if (!isOk(res) || !flagOf((res.data as { upgrade?: unknown } | null)?.upgrade) || !prompt.value) return
       upgradeMarker = textOf(res.data.is_sales_upgrade).trim()
       prompt.value.open()
     } catch {

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getHomeAdvert, getNewPeopleCoupon, type HomeAdvert, type NewPeopleCoupon } from '@/base/api/home'
 import { openLink } from '@/base/blocks/links'
-import { listOf, safeImage, textOf } from '@/utils/wire'
+import { isOk, listOf, safeImage, textOf } from '@/utils/wire'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 // What opens over the home page when the app starts, one after another so that no two cover
@@ -85,7 +85,7 @@ export function useStartPopups(opts: { isLogin: Ref<boolean>; uid: Ref<unknown> 
     couponsCheckedFor = opts.uid.value
     try {
       const res = await getNewPeopleCoupon()
-      const coupons = Number(res.status) === 200 ? couponsOf(res.data) : []
+      const coupons = isOk(res) ? couponsOf(res.data) : []
       if (!coupons.length) return
       couponArray.value = coupons
       showCoupon.value = true
@@ -104,7 +104,7 @@ export function useStartPopups(opts: { isLogin: Ref<boolean>; uid: Ref<unknown> 
     if (advertShownThisLaunch) return
     try {
       const res = await getHomeAdvert()
-      const adverts = Number(res.status) === 200 ? advertsOf(res.data) : []
+      const adverts = isOk(res) ? advertsOf(res.data) : []
       if (!adverts.length) return
       advertShownThisLaunch = true
       popList.value = adverts

@@ -5,7 +5,7 @@ import { orderData } from '@/base/api/order'
 import { getNavigation, getVersion } from '@/base/api/public'
 import type { VersionBlock } from '@/base/api/types'
 import { getMenuList, getUserInfo } from '@/base/api/user'
-import { flagOf, isRecord } from '@/utils/wire'
+import { flagOf, isOk, isRecord } from '@/utils/wire'
 import type { NavigationSetting } from '@/base/components/types'
 import { toLogin } from '@/base/login'
 import { Tips } from '@/base/util'
@@ -14,7 +14,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { navigationOf } from '@/pages/index/useHomeFrame'
 import { buildRoute, navigateTo, switchTab } from '@/platform/router'
 import { useAppStore } from '@/store'
-import type { ApiReply, UserInfo } from '@/types/wire'
+import type { UserInfo } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import {
   ANCHOR_ROUTE,
@@ -40,10 +40,6 @@ export const BRANCH_ROUTE = '/pages/branch/index'
 const LIVE_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE']
 
 const emptyUser = (): Partial<UserInfo> => ({ is_svip: 0 })
-
-function isOk<T>(res: ApiReply<T> | undefined): res is ApiReply<T> {
-  return !!res && Number(res.status) === 200
-}
 
 export interface UserCentreHooks {
   /** Opens the side drawer and starts its account-opening flow. */
