@@ -1,8 +1,10 @@
 import { BACK_URL, EXPIRES_TIME, LOGIN_STATUS } from '@/config/cache'
 import { getCurrentPages, navigateTo } from '@/platform/router'
+import type { BuiltRoute } from '@/routes/routeTo'
 import { Cache } from './cache'
 
-export const LOGIN_ROUTE = '/pages/users/login/index'
+/** The login page, which a lost login opens and which the hand-back never returns to. */
+export const LOGIN_ROUTE: BuiltRoute = '/pages/users/login/index'
 
 /** True while a stored login exists that has not expired. */
 export function checkLogin(): boolean {

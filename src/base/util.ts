@@ -1,12 +1,13 @@
 import appConfig from '@/config/app'
 import { tabBar } from '@/config/tabBar'
 import { chooseImage, CHOOSE_CANCELLED, type SizeType, type SourceType } from '@/platform/image'
-import { buildRoute, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, switchTab } from '@/platform/router'
+import { navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, switchTab } from '@/platform/router'
 import { hideLoading, showLoading, showToast, type ToastIcon } from '@/platform/ui'
 import { uploadFile } from '@/platform/upload'
 import { store } from '@/store'
 import type { ApiReply } from '@/types/wire'
 import { isOk } from '@/utils/wire'
+import { routeTo } from '@/routes/routeTo'
 
 export interface TipsToast {
   title?: string
@@ -73,8 +74,6 @@ export function stringIntercept(value: unknown, index: number, separator: string
   return String(value).split(separator)[index] ?? ''
 }
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
-
 export type LinkTarget = { kind: 'route'; url: string } | { kind: 'web'; url: string } | { kind: 'refused' }
 
 // Control characters and backslashes inside a link are how link filters get fooled.
@@ -120,7 +119,7 @@ export function JumpPath(raw: unknown): Promise<boolean> {
     return Promise.resolve(false)
   }
   if (target.kind === 'web') {
-    return navigateTo({ url: buildRoute(WEBVIEW_ROUTE, { url: target.url }) }).then(opened)
+    return navigateTo({ url: routeTo('/pages/webview/webview', { url: target.url }) }).then(opened)
   }
   const open = TAB_ROUTES.has(parseUrl(target.url).route) ? switchTab : navigateTo
   return open({ url: target.url }).then(opened)

@@ -5,7 +5,8 @@ import { toLogin } from '@/base/login'
 import { Tips } from '@/base/util'
 import { HOME_ROUTE } from '@/config/tabBar'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { buildRoute, decodeQueryValue, navigateTo } from '@/platform/router'
+import { decodeQueryValue, navigateTo } from '@/platform/router'
+import { routeTo } from '@/routes/routeTo'
 import { setNavigationBarTitle, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { rejectionText } from '@/utils/rejection'
@@ -17,7 +18,6 @@ import { isOk } from '@/utils/wire'
 export const CANCELLATION_KEY = 'the_cancellation_msg'
 /** The "《重要提醒》" link of the cancellation block. */
 export const CANCEL_NOTICE_KEY = 'sys_cancel_notice'
-export const AGREEMENT_ROUTE = '/pages/users/user_about/index'
 
 /** Default styles of the text's tags; an element's own style still wins. */
 export const AGREEMENT_TAG_STYLE = {
@@ -81,7 +81,7 @@ export function useAgreementPage() {
   }
 
   function toCancel(): void {
-    void navigateTo({ url: buildRoute(AGREEMENT_ROUTE, { from: CANCEL_NOTICE_KEY }) })
+    void navigateTo({ url: routeTo('/pages/users/user_about/index', { from: CANCEL_NOTICE_KEY }) })
   }
 
   function cancelBtn(): void {

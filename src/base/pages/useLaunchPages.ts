@@ -3,6 +3,7 @@ import { getGuideAdv, type GuideAdv } from '@/base/api/agreement'
 import { HOME_ROUTE } from '@/config/tabBar'
 import { onLoad, onUnload } from '@/platform/lifecycle'
 import { redirectTo, switchTab } from '@/platform/router'
+import { routeTo } from '@/routes/routeTo'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isOk } from '@/utils/wire'
 
@@ -10,7 +11,6 @@ import { isOk } from '@/utils/wire'
 // moment and hands over to the guide; the guide shows the server's adverts once per install
 // and then leaves for the home tab.
 
-export const GUIDE_ROUTE = '/pages/guide/index'
 export const LAUNCH_MS = 1500
 /** Plain storage: the guide has been shown on this install. */
 export const STORAGE_GUIDE_SHOWN = 'guideShown'
@@ -20,7 +20,7 @@ export function useLaunchPage(ms = LAUNCH_MS) {
   onLoad(() => {
     timer = setTimeout(() => {
       timer = undefined
-      void redirectTo({ url: GUIDE_ROUTE })
+      void redirectTo({ url: routeTo('/pages/guide/index') })
     }, ms)
   })
   onUnload(() => clearTimeout(timer))

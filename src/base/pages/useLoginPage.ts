@@ -16,20 +16,19 @@ import { leaveLoginPage, saveLogin } from '@/base/loginSession'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { HOME_ROUTE } from '@/config/tabBar'
 import { onLoad } from '@/platform/lifecycle'
-import { buildRoute, decodeQueryValue, navigateTo, switchTab } from '@/platform/router'
+import { decodeQueryValue, navigateTo, switchTab } from '@/platform/router'
+import { routeTo } from '@/routes/routeTo'
 import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import type { ApiReply } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import { checkPhone } from '@/utils/validate'
-import { AGREEMENT_ROUTE } from './useAgreementPage'
 import { useCountdown } from '@/composables/useCountdown'
 import { isOk } from '@/utils/wire'
 
 // The storefront base's login page script: the values the screen binds and the operations it
 // calls. Passwords and codes live only in these refs; nothing here logs or stores them.
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
 /** The owners' invitation link opens the registration card with the inviter filled in. */
 export const INVITE_TYPE = '2'
 export const SMS_SECONDS = 60
@@ -247,16 +246,16 @@ export function useLoginPage() {
   }
 
   function userAgree(): void {
-    void navigateTo({ url: buildRoute(AGREEMENT_ROUTE, { from: 'sys_user_agree' }) })
+    void navigateTo({ url: routeTo('/pages/users/user_about/index', { from: 'sys_user_agree' }) })
   }
 
   function userPrivacyAgree(): void {
-    void navigateTo({ url: buildRoute(AGREEMENT_ROUTE, { from: 'sys_userr_privacy' }) })
+    void navigateTo({ url: routeTo('/pages/users/user_about/index', { from: 'sys_userr_privacy' }) })
   }
 
   function goCopyUrl(): void {
     const url = typeof copyright.value.url === 'string' ? copyright.value.url : ''
-    if (url) void navigateTo({ url: buildRoute(WEBVIEW_ROUTE, { url }) })
+    if (url) void navigateTo({ url: routeTo('/pages/webview/webview', { url }) })
   }
 
   return {

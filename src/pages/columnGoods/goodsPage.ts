@@ -1,13 +1,13 @@
-import { isOk, safeImage } from '@/utils/wire'
 import { onReachBottom } from '@/platform/lifecycle'
-import { buildRoute, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
+import { routeTo } from '@/routes'
 import { Tips } from '@/base/util'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { ProductCard } from '@/types/product'
 import type { ApiReply } from '@/types/wire'
 import { goShopDetail } from '@/utils/goShopDetail'
 import { rejectionText } from '@/utils/rejection'
-import { isRecord } from '@/utils/wire'
+import { isOk, isRecord, safeImage } from '@/utils/wire'
 
 // What the product-list pages of this folder share: one page of goods read from a reply, the
 // list driven by the one paged-list composable, and where a card's taps lead.
@@ -58,5 +58,5 @@ export function openProduct(item: ProductCard): void {
 }
 
 export function openOutlet(branchesId: number | string): void {
-  void navigateTo({ url: buildRoute('/pages/store/home/outlets', { id: branchesId }) })
+  void navigateTo({ url: routeTo('/pages/store/home/outlets', { id: branchesId }) })
 }

@@ -14,8 +14,6 @@ export const PRIVACY_AGREED_KEY = 'privacyAgreed'
 /** Plain storage: the points page sets it just before it switches to this tab. */
 export const IS_INTEGRAL_KEY = 'isIntegral'
 
-export const AGREEMENT_VIEWER = '/pages/users/user_about/index'
-
 /** Labels of the coupon kinds; a kind without one is a store coupon ("店铺券"). */
 export const COUPON_TYPE_MSG: Readonly<Record<string, string>> = Object.freeze({
   '1': '商品券',

@@ -12,7 +12,8 @@ import { Tips } from '@/base/util'
 import type { RenameRequest } from '@/components/userSide/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigationOf } from '@/pages/index/useHomeFrame'
-import { buildRoute, navigateTo, switchTab } from '@/platform/router'
+import { navigateTo, switchTab } from '@/platform/router'
+import { routeTo } from '@/routes'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
@@ -33,10 +34,6 @@ import {
   type UserMenuItem,
 } from './menus'
 
-export const USER_INFO_ROUTE = '/pages/users/user_info/index'
-export const CODE_PAGE_ROUTE = '/pages/user_subpage/codeIndex/codeIndex'
-export const BUSINESS_ROUTE = '/pages/admin/business/index'
-export const BRANCH_ROUTE = '/pages/branch/index'
 const LIVE_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE']
 
 const emptyUser = (): Partial<UserInfo> => ({ is_svip: 0 })
@@ -176,7 +173,7 @@ export function useUserCentre(hooks: UserCentreHooks) {
   }
 
   function goEdit(): void {
-    if (isLogin.value) void navigateTo({ url: USER_INFO_ROUTE })
+    if (isLogin.value) void navigateTo({ url: routeTo('/pages/users/user_info/index') })
     else goLogin()
   }
 
@@ -189,7 +186,7 @@ export function useUserCentre(hooks: UserCentreHooks) {
     try {
       // Loaded on demand: the prompts are only needed on the way to a live room.
       const { requestPermissions } = await import('@/utils/prompt')
-      if ((await requestPermissions(LIVE_PERMISSIONS)) === 1) void navigateTo({ url: ANCHOR_ROUTE })
+      if ((await requestPermissions(LIVE_PERMISSIONS)) === 1) void navigateTo({ url: routeTo(ANCHOR_ROUTE) })
     } catch (e) {
       console.error('检查权限失败:', e)
     }
@@ -200,7 +197,7 @@ export function useUserCentre(hooks: UserCentreHooks) {
     if (!isLogin.value) return goLogin()
     if (entry?.url === SPREAD_ROUTE && !is_open_acc.value) return hooks.openAccount()
     if (entry?.name === CHANGE_KIND_NAME) {
-      void navigateTo({ url: buildRoute(BRANCH_ROUTE, { type_id: mer_type_id.value }) })
+      void navigateTo({ url: routeTo('/pages/branch/index', { type_id: mer_type_id.value }) })
       return
     }
     if (entry?.name === LIVE_NAME) {
@@ -217,11 +214,11 @@ export function useUserCentre(hooks: UserCentreHooks) {
   }
 
   function toService(isSys: number): void {
-    void navigateTo({ url: buildRoute(BUSINESS_ROUTE, { is_sys: isSys }) })
+    void navigateTo({ url: routeTo('/pages/admin/business/index', { is_sys: isSys }) })
   }
 
   function pageCode(): void {
-    void navigateTo({ url: CODE_PAGE_ROUTE })
+    void navigateTo({ url: routeTo('/pages/user_subpage/codeIndex/codeIndex') })
   }
 
   const rename = useSubmit()

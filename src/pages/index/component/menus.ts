@@ -7,6 +7,7 @@ import { openURL } from '@/platform/openUrl'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { isAppInstalled } from '@/platform/installedApps'
+import type { Route } from '@/routes'
 
 // The menu grid's script: what it draws, derived once from its layout entry, and where a tap
 // on an entry leads (a page of the app, or another app by its link).
@@ -63,7 +64,7 @@ export function deriveMenus(config: unknown): MenusView {
 }
 
 /** Internal pages that need a login before they open, by their exact link. */
-export const LOGIN_FIRST_LINKS: readonly string[] = Object.freeze(['/pages/branch/locality', '/pages/activity/liveBroadcast/index'])
+export const LOGIN_FIRST_LINKS: readonly string[] = Object.freeze(['/pages/branch/locality', '/pages/activity/liveBroadcast/index'] satisfies Route[])
 
 export const STORE_INDEX_KEY = 'storeIndex'
 
