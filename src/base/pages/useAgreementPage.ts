@@ -8,7 +8,7 @@ import { onLoad, onShow } from '@/platform/lifecycle'
 import { decodeQueryValue, navigateTo } from '@/platform/router'
 import { routeTo } from '@/routes/routeTo'
 import { setNavigationBarTitle, showToast } from '@/platform/ui'
-import { useAppStore } from '@/store'
+import { useSession } from '@/composables/useSession'
 import { rejectionText } from '@/utils/rejection'
 import { isOk } from '@/utils/wire'
 
@@ -35,7 +35,7 @@ export function formatRichText(html: unknown): string {
 }
 
 export function useAgreementPage() {
-  const store = useAppStore()
+  const { isLogin, logout } = useSession()
   const from = ref('')
   const type = ref('')
   const content = ref('')
@@ -62,7 +62,7 @@ export function useAgreementPage() {
     from.value = decodeQueryValue(query.from)
     type.value = from.value === CANCELLATION_KEY ? CANCELLATION_KEY : ''
     // Cancelling is about the user's own account: log in first, read the notice after.
-    if (type.value === CANCELLATION_KEY && !store.getters.isLogin) {
+    if (type.value === CANCELLATION_KEY && !isLogin.value) {
       waitingForLogin = true
       void toLogin()
       return
@@ -71,7 +71,7 @@ export function useAgreementPage() {
   })
 
   onShow(() => {
-    if (!waitingForLogin || !store.getters.isLogin) return
+    if (!waitingForLogin || !isLogin.value) return
     waitingForLogin = false
     void load()
   })
@@ -103,7 +103,7 @@ export function useAgreementPage() {
       const res = await cancelUser()
       if (!isOk(res)) return
       moal.value = false
-      store.commit('LOGOUT')
+      logout()
       Tips({ title: res.message || '注销成功', icon: 'success' }, { tab: 4, url: HOME_ROUTE })
     } catch (e) {
       showToast({ title: rejectionText(e), icon: 'none' })

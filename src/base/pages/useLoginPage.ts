@@ -20,6 +20,7 @@ import { decodeQueryValue, navigateTo, switchTab } from '@/platform/router'
 import { routeTo } from '@/routes/routeTo'
 import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
+import { loadUserInfo } from '@/store/session'
 import type { ApiReply } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import { checkPhone } from '@/utils/validate'
@@ -138,7 +139,7 @@ export function useLoginPage() {
     const data = res.data
     if ('token' in data && data.token) {
       saveLogin(store, data)
-      if (!data.user) void store.dispatch('USERINFO', true)
+      if (!data.user) void loadUserInfo(store, true)
       showToast({ title: '登录成功', icon: 'success' })
       leaveLoginPage()
       return

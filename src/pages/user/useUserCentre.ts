@@ -14,7 +14,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { navigationOf } from '@/pages/index/useHomeFrame'
 import { navigateTo, switchTab } from '@/platform/router'
 import { routeTo } from '@/routes'
-import { useAppStore } from '@/store'
+import { useSession } from '@/composables/useSession'
 import type { UserInfo } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import {
@@ -51,8 +51,8 @@ export interface UserCentreHooks {
  * sees another's stores, counts or menu.
  */
 export function useUserCentre(hooks: UserCentreHooks) {
-  const store = useAppStore()
-  const isLogin = computed(() => !!store.getters.isLogin)
+  const session = useSession()
+  const { isLogin } = session
 
   const userInfo = ref<Partial<UserInfo>>(emptyUser())
   const ldStoreList = ref<LdStoreRecord[]>([])
@@ -138,7 +138,7 @@ export function useUserCentre(hooks: UserCentreHooks) {
       await getMyMenus(current)
       return
     }
-    const uid = String(store.getters.uid ?? '')
+    const uid = String(session.uid.value ?? '')
     if (heldUid !== uid) clearUser()
     heldUid = uid
     const user = loadUser(current)
