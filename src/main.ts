@@ -2,6 +2,7 @@
 import './base/startup'
 // Loading the store module creates the store: its reads of the cache and storage run now.
 import { store, storeKey } from './store'
+import { startRequestClient } from './startup/requestClient'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { registerExplanation } from './platform/native/permissionExplain'
@@ -14,6 +15,9 @@ import { util } from './base/util'
 import { Cache } from './base/cache'
 import { createEventHub } from './base/eventHub'
 import { isFormatPrice } from './utils/formatPrice'
+
+// The request client reads its login from the store; bound before anything can send a request.
+startRequestClient(store)
 
 registerExplanation('chooseImage', '为了上传图片或开启摄像头, 我们需要申请您设备的相机和存储权限')
 registerExplanation('chooseVideo', '为了为了上传视频或开启摄像头, 我们需要申请您设备的相机和存储权限')

@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { catalog, findMerchant, findProduct, findSku, type Product, type Sku } from './base-catalog'
+import { catalog, findMerchant, findProduct, findSku, type Product, type Sku } from './catalog-data'
 import { idList, nextId, pathId } from './base-common'
 import { storeCoupons } from './base-coupon'
 import { forUser, now, positiveInt } from './helpers'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setTransport, TransportError, type HttpRequest } from '@/platform/http'
 import { getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { Cache } from '@/base/cache'
-import { createAppStore, store as mainStore } from './index'
+import { createAppStore, store as mainStore, type AppGetters } from './index'
 import { DEFAULT_VIEW_COLOR } from './theme'
 
 type Answer = { status: number; message?: string; data?: unknown } | 'offline'
@@ -139,7 +139,7 @@ describe('card lists', () => {
     { id: 2, bank_name: '建设银行', bank_number: '6217 0000 1111 2222 333', type: 2 },
   ]
 
-  it.each([
+  it.each<[string, string, keyof AppGetters, string]>([
     ['getUserBankList', 'card/lst', 'stateBankList', 'BANKLISTCONFIG'],
     ['getBindUserBankList', 'card/drawlst', 'stateTxBankList', 'TXBANKLISTCONFIG'],
     ['getLhBank', 'user/extract/lg/bank_list', 'stateLhBankList', 'LHBANKLISTCONFIG'],

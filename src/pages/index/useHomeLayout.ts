@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { getDiy } from '@/base/api/home'
-import { isRecord, listOf, numberOf, safeImage, textOf } from '@/utils/wire'
+import { isOk, isRecord, listOf, numberOf, safeImage, textOf } from '@/utils/wire'
 import type { LayoutBlock } from '@/base/blocks/settings'
 import type { DiyChange } from '@/base/blocks/events'
 import { showToast } from '@/platform/ui'
@@ -47,7 +47,7 @@ export function useHomeLayout() {
       const res = await ((id === undefined && takePrefetchedLayout()) || getDiy(id))
       if (mine !== ticket) return false
       // A refusal (400) has shown its message already.
-      if (Number(res.status) !== 200 || !isRecord(res.data)) throw null
+      if (!isOk(res) || !isRecord(res.data)) throw null
       const entries = layoutEntries(res.data.value)
       await preloadBlocks(
         entries.map((e) => e.name),

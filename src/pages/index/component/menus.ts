@@ -4,6 +4,7 @@ import { colorOf, infoText, spacingOf } from '@/base/blocks/settings'
 import { JumpPath, merPath, stringIntercept } from '@/base/util'
 import { setStorageSync } from '@/platform/storage'
 import { launchOtherApp } from '@/features/otherApps'
+import type { Route } from '@/routes'
 
 // The menu grid's script: what it draws, derived once from its layout entry, and where a tap
 // on an entry leads (a page of the app, or another app by its link).
@@ -60,7 +61,7 @@ export function deriveMenus(config: unknown): MenusView {
 }
 
 /** Internal pages that need a login before they open, by their exact link. */
-export const LOGIN_FIRST_LINKS: readonly string[] = Object.freeze(['/pages/branch/locality', '/pages/activity/liveBroadcast/index'])
+export const LOGIN_FIRST_LINKS: readonly string[] = Object.freeze(['/pages/branch/locality', '/pages/activity/liveBroadcast/index'] satisfies Route[])
 
 export const STORE_INDEX_KEY = 'storeIndex'
 
