@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useStack, type AppPage } from './harness'
 
 // The home tab: the layout drawn from the stand-in's blocks, the category tabs, the recommended
 // goods, and what opens over the page when the app starts.
@@ -12,17 +12,7 @@ const appModule = (name: string): Promise<unknown> => import(/* @vite-ignore */ 
 const table = (await appModule('@/pages')) as { pages: RouteDef[] }
 const hasRoute = (route: string) => table.pages.some((p) => p.path === route)
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const AGREED = { privacyAgreed: true }
 const HOME = 'section.rt-page[data-page="pages/index/index"]'

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // The purchase end to end against the stand-in platform: from the home tab to a product, into
 // the cart, through the checkout and each pay road (balance, WeChat Pay and Alipay through the
@@ -7,17 +7,7 @@ import { startStack, type AppPage, type Stack } from './harness'
 // to the pay result and the paid order in the order list. One order per checkout, however
 // often "提交订单" is tapped and however often the shopper comes back to it.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
@@ -28,10 +18,6 @@ type Platform = {
   ldhPlatform: { openedUrls(): { url: string; opened: boolean }[]; miniProgramLaunches(): { id: string; path: string; type: number }[]; payments(): { provider: string }[] }
 }
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
 const stackRoutes = (page: AppPage) => page.evaluate(() => (window as unknown as Platform).ldh.getCurrentPages().map((p) => p.route))
 const topQuery = (page: AppPage) =>
   page.evaluate(() => {

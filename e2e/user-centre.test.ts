@@ -1,56 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { stored, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // The "我的" tab against the stand-in platform: logged out and as each role, the side drawer
 // (renaming a store, the account-opening fee and LianLian's gateway, logout with a working and
 // a failing server), and what is left on screen when one user logs out and another logs in.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-  // The home tab's start advert would cover the tab bar after a logout.
-  await control('POST', 'home', { advert: false })
-})
+// The home tab's start advert would cover the tab bar after a logout.
+const stack = useStack({ beforeEachTest: (s) => s.control.send('POST', 'home', { advert: false }) })
 
 const CENTRE = 'pages/user/index'
 const PASSWORD = 'ldh123456'
 /** What every page of these journeys starts with: the privacy consent given, outside addresses kept to the record. */
 const BASE_STORAGE = { privacyAgreed: true, 'platform:openURL': 'record' }
 
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${stack.baseUrl}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${method} /__control/${path} → ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
 
-async function api<T = Record<string, unknown>>(path: string, token: string): Promise<{ status: number; data: T }> {
-  const res = await fetch(`${stack.baseUrl}/api/${path}`, { headers: { 'X-Token': `Bearer ${token}` } })
-  return (await res.json()) as { status: number; data: T }
-}
+const api = <T = Record<string, unknown>>(path: string, token: string) => stack.api<T>(token, 'GET', path)
 
 const centre = (page: AppPage) => page.locator(`section.rt-page[data-page="${CENTRE}"]`)
 const inCentre = (page: AppPage, test: string) => centre(page).locator(`[data-test="${test}"]`)
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
 const until = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 })
-
-async function stored(page: AppPage, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('ldh:' + k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
 
 /** The centre on a fresh start, once its skeleton has gone. */
 async function openCentre(uid?: number): Promise<{ page: AppPage; token?: string }> {

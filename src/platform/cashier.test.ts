@@ -33,7 +33,7 @@ describe('the simulated cashier', () => {
     cashierState.current!.pay()
     cashierState.current!.pay()
     await expect(done).resolves.toBe('paid')
-    expect(api.sent.filter((r) => r.path === 'sim/pay/notify')).toEqual([{ method: 'POST', path: 'sim/pay/notify', body: { charge: 'c-1', result: 'success' } }])
+    expect(api.to('sim/pay/notify').map((r) => [r.method, r.body])).toEqual([['POST', { charge: 'c-1', result: 'success' }]])
     expect(seen).toEqual(['hide', 'show'])
     expect(cashierState.current).toBeNull()
   })

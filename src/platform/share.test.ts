@@ -22,7 +22,7 @@ describe('share services', () => {
     expect(done).toBe(true)
     expect(miniProgramLaunches()).toEqual([{ id: 'gh_1', path: 'pages/pay/index?token=t', type: 0 }])
     expect(cashierState.current?.channel).toBe('微信小程序收银台')
-    expect(api.sent).toEqual([{ method: 'GET', path: 'sim/pay/charge', body: { charge: 't' } }])
+    expect(api.sent.map((r) => [r.method, r.path, r.body])).toEqual([['GET', 'sim/pay/charge', { charge: 't' }]])
     api.restore()
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setTransport } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { useStorageBackend } from '@/platform/storage'
 import { Cache } from '@/base/cache'
 import { createAppStore, store as mainStore, type AppGetters } from './index'
@@ -11,9 +11,9 @@ let data: unknown
 beforeEach(() => {
   useStorageBackend('memory')
   Cache.set('LOGIN_STATUS_TOKEN', 'tok')
-  setTransport(async () => ({ statusCode: 200, data: { status: 200, message: '', data } }))
+  fakeApi({ '*': () => reply(data, '') })
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 const card = { id: 7, bank_name: '招商银行', bank_number: '6225880212345678', type: 1 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { fakeApi, mountPages, resetApp, restoreNetwork, routes, type FakeApi } from '@/base/pages/testPages'
+import { mountPages, resetApp, routes } from '@/testing/testPages'
+import { fakeApi, OFFLINE, restoreNetwork, type FakeApi } from '@/testing/fakeApi'
 import { previewState } from '@/platform/image'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { hideToast, uiState } from '@/platform/ui'
@@ -77,7 +78,7 @@ afterEach(() => {
 describe('product details screen', () => {
   it('shows the product on its first sku with stock and asks the server for this outlet', async () => {
     await openDetails('?id=1012&branches_id=3')
-    expect(api.to('product/detail/1012')[0].data).toEqual({ branches_id: '3' })
+    expect(api.to('product/detail/1012')[0].body).toEqual({ branches_id: '3' })
     expect(el('goods-name').text()).toBe(tea.store_name)
     expect(el('goods-price').text()).toBe('￥59.00')
     expect(el('goods-chosen').text()).toBe('桂花乌龙，1袋')
@@ -129,7 +130,7 @@ describe('product details screen', () => {
 
   it('says the network is down when no reply comes, and loads on 重新连接', async () => {
     let online = false
-    await openDetails('?id=1012', { 'product/detail/1012': () => (online ? { status: 200, data: tea } : 'offline') })
+    await openDetails('?id=1012', { 'product/detail/1012': () => (online ? { status: 200, data: tea } : OFFLINE) })
     expect(page().text()).toContain('网络连接断开')
     expect(page().text()).not.toContain('商品不存在或已下架')
     expect(has('goods-add-cart')).toBe(false)
@@ -157,7 +158,7 @@ describe('adding to the cart', () => {
     const confirm = el('window-confirm')
     await Promise.all([confirm.trigger('click'), confirm.trigger('click')])
     await flushPromises()
-    expect(api.to('cart/create').map((r) => r.data)).toEqual([{ product_id: 1012, product_attr_unique: '1012-2', cart_num: 2, branches_id: '3' }])
+    expect(api.to('cart/create').map((r) => r.body)).toEqual([{ product_id: 1012, product_attr_unique: '1012-2', cart_num: 2, branches_id: '3' }])
     expect(toast()).toBe('添加购物车成功')
     expect(api.to('cart/count')).toHaveLength(2)
   })
@@ -205,7 +206,7 @@ describe('adding to the cart', () => {
     expect(el('window-quantity').text()).toBe('3')
     expect(el('window-plus').attributes('disabled')).toBeDefined()
     await tap('window-confirm')
-    expect(api.to('cart/create')[0].data).toMatchObject({ cart_num: 3 })
+    expect(api.to('cart/create')[0].body).toMatchObject({ cart_num: 3 })
   })
 
   it('counts what the cart already holds of the option against the per-order limit', async () => {
@@ -239,7 +240,7 @@ describe('buy now', () => {
     const confirm = el('window-confirm')
     await Promise.all([confirm.trigger('click'), confirm.trigger('click')])
     await flushPromises()
-    expect(api.to('cart/create').map((r) => r.data)).toEqual([{ product_id: 1012, product_attr_unique: '1012-1', cart_num: 1, is_new: 1 }])
+    expect(api.to('cart/create').map((r) => r.body)).toEqual([{ product_id: 1012, product_attr_unique: '1012-1', cart_num: 1, is_new: 1 }])
     expect(top().fullPath).toBe('/pages/users/order_confirm/index?cartId=77&new=1')
   })
 
@@ -283,10 +284,10 @@ describe('favourite', () => {
     const collect = el('goods-collect')
     await Promise.all([collect.trigger('click'), collect.trigger('click')])
     await flushPromises()
-    expect(api.to('collect/add').map((r) => r.data)).toEqual([{ list: [{ product_id: 1012, branches_id: '3' }] }])
+    expect(api.to('collect/add').map((r) => r.body)).toEqual([{ list: [{ product_id: 1012, branches_id: '3' }] }])
     expect(el('goods-collect').text()).toBe('已收藏')
     await tap('goods-collect')
-    expect(api.to('collect/delete').map((r) => r.data)).toEqual([{ product_id: [1012] }])
+    expect(api.to('collect/delete').map((r) => r.body)).toEqual([{ product_id: [1012] }])
     expect(el('goods-collect').text()).toBe('收藏')
     expect(toast()).toBe('已取消收藏')
   })

@@ -1,5 +1,6 @@
 import { textOf } from '@/utils/wire'
 import { navigateTo } from '@/platform/router'
+import { routeTo } from '@/routes'
 import { showModal } from '@/platform/ui'
 
 // "联系客服" of the refund detail and the unpaid-order page. The platform's own service is the
@@ -7,12 +8,10 @@ import { showModal } from '@/platform/ui'
 // record carries one. The browser runtime cannot dial, and a record without a number, or a
 // merchant reached another way, is served by the same chat page.
 
-export const CUSTOMER_SERVICE_ROUTE = '/pages/goods_details/kf'
-
 const PHONE = /^[\d+\-() ]{3,20}$/
 
 export function goService(): void {
-  void navigateTo({ url: CUSTOMER_SERVICE_ROUTE })
+  void navigateTo({ url: routeTo('/pages/goods_details/kf') })
 }
 
 export function callMerchant(merchant: Record<string, unknown> | null | undefined, kind: 0 | 1): void {

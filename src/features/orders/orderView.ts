@@ -1,12 +1,11 @@
-import { isRecord, listOf, safeImage, type SettingRecord } from '@/utils/wire'
-import { buildRoute, decodeQueryValue } from '@/platform/router'
+import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
+import { decodeQueryValue } from '@/platform/router'
+import { routeTo } from '@/routes'
 
-// Orders as the order list and the order details read them. A group order is one payment
+// Orders as the order list, the order details and the unpaid-order page read them. A group order is one payment
 // across stores; it holds one sub-order per store. Unpaid orders are listed as group orders,
 // every other state as sub-orders.
 
-export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
-export const ORDER_DETAILS_ROUTE = '/pages/order_details/index'
 export const ORDER_PAGE_SIZE = 10
 
 export interface OrderLine {
@@ -114,11 +113,22 @@ export function groupLineCount(group: GroupOrder): number {
 }
 
 export function detailsRoute(orderId: number | string): string {
-  return buildRoute(ORDER_DETAILS_ROUTE, { order_id: orderId })
+  return routeTo('/pages/order_details/index', { order_id: orderId })
 }
 
 export function lineImage(line: OrderLine): string {
   return safeImage(line.cart_info?.productAttr?.image) || safeImage(line.cart_info?.product?.image)
+}
+
+/** What the goods line draws of an order line. */
+export function goodsOf(line: OrderLine): { image: string; name: string; sku: string; price: string; num: string } {
+  return {
+    image: lineImage(line),
+    name: textOf(line.cart_info?.product?.store_name),
+    sku: textOf(line.cart_info?.productAttr?.sku),
+    price: textOf(line.cart_info?.productAttr?.price),
+    num: textOf(line.product_num),
+  }
 }
 
 const recordOr = <T extends SettingRecord>(value: unknown, fallback: T | null): T | null => (isRecord(value) ? (value as T) : fallback)

@@ -1,17 +1,9 @@
 import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
-import { buildRoute } from '@/platform/router'
+import { routeTo } from '@/routes'
 
 // After-sales (refund) orders as the after-sales list, the refund detail and the return pages
 // read them, and the routes between those pages. Replies are drawn as they come, so every
 // nested record is read defensively: a missing or retyped field leaves the screen drawable.
-
-export const REFUND_LIST_ROUTE = '/pages/users/refund/list'
-export const REFUND_DETAIL_ROUTE = '/pages/users/refund/detail'
-/** Where the shopper enters the logistics of the goods sent back. */
-export const BACK_GOODS_ROUTE = '/pages/users/refund/goods'
-export const LOGISTICS_ROUTE = '/pages/users/refund/logistics'
-export const REFUND_APPLY_ROUTE = '/pages/users/goods_return/index'
-export const OUTLET_ROUTE = '/pages/store/home/outlets'
 
 /** The refund states, as the server sends `status`. */
 export const REFUND_STATUS = {
@@ -251,12 +243,14 @@ export function returnDeadline(statusTime: unknown): number {
 
 type Id = number | string
 
-export const detailRoute = (id: Id) => buildRoute(REFUND_DETAIL_ROUTE, { id })
-export const backGoodsRoute = (id: Id) => buildRoute(BACK_GOODS_ROUTE, { id })
-export const logisticsRoute = (id: Id) => buildRoute(LOGISTICS_ROUTE, { id })
-export const applyRoute = (orderId: Id) => buildRoute(REFUND_APPLY_ROUTE, { order_id: orderId })
+export const refundListRoute = () => routeTo('/pages/users/refund/list')
+export const detailRoute = (id: Id) => routeTo('/pages/users/refund/detail', { id })
+/** Where the shopper enters the logistics of the goods sent back. */
+export const backGoodsRoute = (id: Id) => routeTo('/pages/users/refund/goods', { id })
+export const logisticsRoute = (id: Id) => routeTo('/pages/users/refund/logistics', { id })
+export const applyRoute = (orderId: Id) => routeTo('/pages/users/goods_return/index', { order_id: orderId })
 export const outletRoute = (outlet: { branches_id?: Id; name: string }) =>
-  buildRoute(OUTLET_ROUTE, { id: outlet.branches_id, keyword: outlet.name })
+  routeTo('/pages/store/home/outlets', { id: outlet.branches_id, keyword: outlet.name })
 
 /** An id that can go into a path or a route: a whole number, as a number or as its digits. */
 export function usableId(value: unknown): value is number | string {

@@ -1,44 +1,16 @@
-// Test helpers for the account and shell pages: a fake platform API and a runtime shell with
-// the pages under test mounted, so a test drives a page the way the runtime does.
+// A runtime shell with the pages under test mounted, so a test drives a page the way the
+// runtime does (the network is faked with ./fakeApi).
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { setTransport, TransportError, type HttpRequest } from '@/platform/http'
 import { getCurrentPages, installPages, pageStack } from '@/platform/router'
 import RuntimeShell from '@/platform/shell/RuntimeShell.vue'
 import { useStorageBackend } from '@/platform/storage'
 import { createAppStore, store } from '@/store'
 
-export type FakeAnswer = { status: number; message?: string; data?: unknown } | 'offline'
-type Answerer = FakeAnswer | ((req: HttpRequest) => FakeAnswer)
-
-export interface FakeApi {
-  sent: HttpRequest[]
-  /** Requests sent to one path (what follows /api/). */
-  to(path: string): HttpRequest[]
-}
-
-/** Answers each path after /api/ from the table; an unlisted path is a refusal, as on the stand-in. */
-export function fakeApi(answers: Record<string, Answerer>): FakeApi {
-  const sent: HttpRequest[] = []
-  setTransport(async (req) => {
-    sent.push(req)
-    const path = req.url.split('/api/')[1]?.split('?')[0] ?? ''
-    const entry = answers[path]
-    const answer = typeof entry === 'function' ? entry(req) : (entry ?? { status: 400, message: '接口不存在' })
-    if (answer === 'offline') throw new TransportError('offline')
-    return { statusCode: 200, data: { message: '', data: {}, ...answer } }
-  })
-  return { sent, to: (path) => sent.filter((r) => r.url.split('/api/')[1]?.split('?')[0] === path) }
-}
-
 /** Fresh storage and a logged-out main store. */
 export function resetApp(): void {
   useStorageBackend('memory')
   store.replaceState(createAppStore().state)
-}
-
-export function restoreNetwork(): void {
-  setTransport(null)
 }
 
 const blank = defineComponent({ render: () => h('div', { class: 'blank-page' }) })

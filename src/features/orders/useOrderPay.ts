@@ -1,6 +1,6 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getGroupOrderDetail } from '@/base/api/order'
-import { isRecord } from '@/utils/wire'
+import { isRecord, okData } from '@/utils/wire'
 import { Tips } from '@/base/util'
 import { runPayAction, type PayAction } from '@/components/payment/types'
 import { useSubmit } from '@/composables/useSubmit'
@@ -34,10 +34,9 @@ export function useOrderPay(afterClose: () => void) {
     if (!usableId(groupOrderId)) return
     void looking.run(async () => {
       try {
-        const res = await getGroupOrderDetail(groupOrderId)
-        if (Number(res.status) !== 200 || !res.data) return
-        if (!isRecord(res.data)) return
-        const group = res.data as GroupOrder
+        const data = okData(await getGroupOrderDetail(groupOrderId))
+        if (!isRecord(data)) return
+        const group = data as GroupOrder
         if (Number(group.paid)) {
           Tips({ title: '订单已支付' })
           afterClose()
@@ -61,5 +60,8 @@ export function useOrderPay(afterClose: () => void) {
     runPayAction(methods, record)
   }
 
-  return { pay_close, pay_order_id, totalPrice, pay_open, payGroupOf, onChangeFun }
+  /** The sheet's properties, to bind as they are. */
+  const sheet = computed(() => ({ pay_close: pay_close.value, order_id: pay_order_id.value, totalPrice: totalPrice.value }))
+
+  return { pay_close, pay_order_id, totalPrice, sheet, pay_open, payGroupOf, onChangeFun }
 }

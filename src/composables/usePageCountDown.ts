@@ -3,7 +3,8 @@ import { usePageInterval } from '@/composables/usePageInterval'
 import { onShow, usePage } from '@/platform/lifecycle'
 
 /**
- * A countdown to a moment that belongs to a page: it ticks once a second while the page is
+ * A countdown to a moment (a pay-by or return-by time) that belongs to a page — unlike
+ * `useCountdown` beside it, which counts a number of seconds for a button: it ticks once a second while the page is
  * shown, stops when the page is hidden or unloaded (and when its component goes away), and on
  * show catches up with the clock. `onEnd` runs once when the moment is reached while the page
  * looks on; a moment already past when it is given ends nothing.
