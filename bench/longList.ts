@@ -26,13 +26,23 @@ export interface LongListResult {
   slowFramesPct: number
   /** Long animation frames (over 50 ms) the browser reported while scrolling. */
   longAnimationFrames: number
+  /** The longest frame between the gesture's start and its first scroll event (the browser starting the gesture). */
+  longestBeforeScrollMs: number
+  /** What ran in the longest long animation frame of the scroll: script sources and their time, or none. */
+  longestFrameScripts: string[]
   /** How far the list was scrolled, in CSS pixels. */
   scrolledPx: number
 }
 
+interface BenchLoaf {
+  start: number
+  duration: number
+  scripts: string[]
+}
+
 declare global {
   interface Window {
-    __benchFrames?: { stamps: number[]; loaf: number[]; stop: boolean }
+    __benchFrames?: { stamps: number[]; loaf: BenchLoaf[]; scrolls: number[]; stop: boolean }
   }
 }
 
@@ -56,9 +66,13 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
     const { nodes: domNodes } = await cdp.send('Memory.getDOMCounters')
 
     await throttleCpu(cdp, CPU_SLOWDOWN)
-    await page.evaluate(() => {
-      const rec = { stamps: [] as number[], loaf: [] as number[], stop: false }
+    await page.evaluate((route) => {
+      const rec = { stamps: [] as number[], loaf: [] as BenchLoaf[], scrolls: [] as number[], stop: false }
       window.__benchFrames = rec
+      // Only frames the scroll itself drew are the list's: the gesture's first frames are the
+      // browser setting it up (throttling just switched on, the input pipeline waking).
+      const scroller = document.querySelector(`section.rt-page[data-page="${route}"] .rt-page__body`)
+      scroller?.addEventListener('scroll', () => rec.scrolls.push(performance.now()), { passive: true })
       const tick = (t: number) => {
         rec.stamps.push(t)
         if (!rec.stop) requestAnimationFrame(tick)
@@ -66,12 +80,17 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
       requestAnimationFrame(tick)
       try {
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) rec.loaf.push(e.duration)
+          for (const e of list.getEntries()) {
+            const scripts = ((e as unknown as { scripts?: { sourceURL?: string; invoker?: string; duration: number }[] }).scripts ?? []).map(
+              (x) => `${(x.sourceURL ?? '').split('/').pop() || x.invoker || 'script'} ${Math.round(x.duration)} ms`,
+            )
+            rec.loaf.push({ start: e.startTime, duration: e.duration, scripts })
+          }
         }).observe({ type: 'long-animation-frame' })
       } catch {
         // A browser without long-animation-frame entries: the frame lengths still tell.
       }
-    })
+    }, GOODS_LIST_ROUTE)
     const body = page.locator(`section.rt-page[data-page="${GOODS_LIST_ROUTE}"] .rt-page__body`)
     const box = await body.boundingBox()
     if (!box) throw new Error('the goods list has no scrolling body on screen')
@@ -91,22 +110,32 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
     const rec = await page.evaluate(() => {
       const r = window.__benchFrames!
       r.stop = true
-      return { stamps: r.stamps, loaf: r.loaf }
+      return { stamps: r.stamps, loaf: r.loaf, scrolls: r.scrolls }
     })
     await throttleCpu(cdp, 1)
 
-    const frames = rec.stamps.slice(1).map((t, i) => t - rec.stamps[i]!)
+    if (!rec.scrolls.length) throw new Error('the goods list did not scroll')
+    const first = rec.scrolls[0]!
+    const last = rec.scrolls[rec.scrolls.length - 1]!
+    const spans = rec.stamps.slice(1).map((end, i) => ({ start: rec.stamps[i]!, end }))
+    const during = spans.filter((f) => f.end >= first && f.start <= last).map((f) => f.end - f.start)
+    const setup = spans.filter((f) => f.end < first).map((f) => f.end - f.start)
+    const frames = during
     if (!frames.length) throw new Error('no frame was drawn while scrolling')
+    const loafDuring = rec.loaf.filter((l) => l.start + l.duration >= first && l.start <= last)
+    const worstLoaf = loafDuring.reduce<BenchLoaf | undefined>((w, l) => (!w || l.duration > w.duration ? l : w), undefined)
     return {
       route: GOODS_LIST_ROUTE,
       products: count,
       domElements,
       domNodes,
       frames: frames.length,
-      longestFrameMs: Math.max(...frames, ...rec.loaf),
+      longestFrameMs: Math.max(...frames, ...loafDuring.map((l) => l.duration)),
       // Frame timestamps jitter by a fraction of a millisecond around 16.7 ms; half a millisecond over it is a missed frame.
       slowFramesPct: (100 * frames.filter((f) => f > SLOW_FRAME_MS).length) / frames.length,
-      longAnimationFrames: rec.loaf.filter((d) => d > 50).length,
+      longAnimationFrames: loafDuring.filter((l) => l.duration > 50).length,
+      longestBeforeScrollMs: setup.length ? Math.max(...setup) : 0,
+      longestFrameScripts: worstLoaf && worstLoaf.duration > 50 ? worstLoaf.scripts : [],
       scrolledPx: Math.round(after - before),
     }
   } finally {

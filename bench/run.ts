@@ -218,7 +218,9 @@ async function longList(stack: BenchStack): Promise<Row[]> {
   raw.longList = r
   notes.push(
     `long list: ${r.route} drew ${count(r.products)} cards; ${count(r.scrolledPx)} px scrolled in ${count(r.frames)} frames; ` +
-      `${r.longAnimationFrames} long animation frames (over 50 ms)`,
+      `${r.longAnimationFrames} long animation frames (over 50 ms) while it scrolled` +
+      (r.longestFrameScripts.length ? ` (the longest ran ${r.longestFrameScripts.join(', ')})` : r.longAnimationFrames ? ' (no script in the longest)' : '') +
+      `; before the first scroll event (the browser starting the gesture, not counted) the longest frame took ${ms(r.longestBeforeScrollMs)}`,
   )
   return [
     { section: LONG_LIST, label: 'longest frame while scrolling', text: ms(r.longestFrameMs), value: r.longestFrameMs, budget: BUDGETS.longListFrameMs },
