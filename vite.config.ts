@@ -5,6 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { homePreloadPlugin } from './build/homePreload.ts'
+import { firstScreenGroups } from './build/firstScreenChunk.ts'
+
+const abs = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 export default defineConfig({
   base: './',
@@ -22,6 +25,13 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 300 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 300,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: firstScreenGroups(abs('./src/pages/index/index.vue'), abs('./src/main.ts')) } },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8787' } },
 })
