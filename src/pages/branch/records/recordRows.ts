@@ -62,7 +62,7 @@ export function recordRow(record: LdStoreRecord): RecordRow {
     statusText: text,
     openTip: open,
     redTip: red ? tip : null,
-    picture: PICTURES[record.status] ?? '',
+    picture: typeof record.status === 'number' ? (PICTURES[record.status] ?? '') : '',
     button,
   }
 }
