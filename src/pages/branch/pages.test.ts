@@ -3,7 +3,7 @@ import { setTransport } from '@/platform/http'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
 import { deferred, fakeApi, reply } from '@/testing/fakeApi'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage as mountRuntimePage } from '@/testing/mountPage'
 import Personal from './personal/index.vue'
 import Records from './records/index.vue'
 import Success from './success.vue'
@@ -19,6 +19,14 @@ vi.mock('@/base/login', async (importOriginal) => ({ ...(await importOriginal<ob
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
+// Pages left mounted would react to the next test's login.
+const mounted: { unmount(): void }[] = []
+function mountPage(...args: Parameters<typeof mountRuntimePage>) {
+  const result = mountRuntimePage(...args)
+  mounted.push(result.wrapper)
+  return result
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   useStorageBackend('memory')
@@ -26,6 +34,7 @@ beforeEach(() => {
   for (const fn of [...Object.values(nav), ...Object.values(login)]) fn.mockClear()
 })
 afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
   setTransport(null)
   vi.useRealTimers()
 })
