@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { useBranchLookup } from './useBranchLookup'
 
 const XIHU = { name: '招商银行', code: '308331012036', name_child: '招商银行杭州西湖支行' }
 const BINJIANG = { name: '招商银行', code: '308331012124', name_child: '招商银行杭州滨江支行' }
 
-afterEach(() => setTransport(null))
+afterEach(restoreNetwork)
 
 describe('useBranchLookup', () => {
   it('shows only the reply to the latest text, whichever lands last', async () => {

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
-import { deferred, fakeApi, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
+import { clearNav, nav } from '@/testing/router'
 import { mountPage as mountRuntimePage } from '@/testing/mountPage'
 import Personal from './personal/index.vue'
 import Records from './records/index.vue'
 import Success from './success.vue'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve({ errMsg: 'ok' })),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 const login = vi.hoisted(() => ({ toLogin: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/base/login', async (importOriginal) => ({ ...(await importOriginal<object>()), ...login }))
 
@@ -31,11 +26,12 @@ beforeEach(() => {
   vi.useFakeTimers()
   useStorageBackend('memory')
   store.commit('LOGIN', { token: 'T' })
-  for (const fn of [...Object.values(nav), ...Object.values(login)]) fn.mockClear()
+  clearNav()
+  for (const fn of Object.values(login)) fn.mockClear()
 })
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 
