@@ -1,39 +1,31 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type LoggedRequest, type Stack } from './harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { inTop, push, toast, topPage, topRoute, useStack, type AppPage, type LoggedRequest } from './harness'
 
 // The 澜朵店 applications against the stand-in platform: a personal application from the
 // drawer to the success countdown, an enterprise application with its branch lookup, the
 // index's choices, upgrades and corrections, the records with the margin payment, the
 // success page's ways out, and the login hand-over.
 
-let stack: Stack
+const stack = useStack()
 
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
+// A page left open from an earlier test would go on asking the stand-in (its clock, its shows)
+// and be counted against the next one.
+const opened: AppPage[] = []
+afterEach(async () => {
+  await Promise.allSettled(opened.splice(0).map((p) => p.context().close()))
 })
 
-type Ldh = { ldh: { navigateTo(o: { url: string }): Promise<unknown>; getCurrentPages(): { route: string; fullPath: string }[] } }
+type Ldh = { ldh: { getCurrentPages(): { route: string; fullPath: string }[] } }
 
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
 const BASE_STORAGE = { privacyAgreed: true }
 const REVIEW_TIP = '(我们将会在1-3个工作日内审核您的申请资料)'
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
 const until = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 })
 const stackRoutes = (page: AppPage) => page.evaluate(() => (window as unknown as Ldh).ldh.getCurrentPages().map((p) => p.fullPath))
 
 async function steer(body: unknown): Promise<void> {
-  const res = await fetch(`${stack.baseUrl}/__control/ldstore`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`POST /__control/ldstore → ${res.status} ${await res.text()}`)
+  await stack.control.send('POST', 'ldstore', body)
 }
 
 async function sent(method: string, pattern: RegExp): Promise<LoggedRequest[]> {
@@ -44,15 +36,12 @@ async function sent(method: string, pattern: RegExp): Promise<LoggedRequest[]> {
 async function open(path: string, uid?: number, storage: Record<string, unknown> = {}, clock = false): Promise<AppPage> {
   const token = uid === undefined ? undefined : await stack.control.login(uid)
   const page = await stack.newPage({ storage: { ...BASE_STORAGE, ...storage, ...(token ? { LOGIN_STATUS_TOKEN: token, UID: uid } : {}) } })
+  opened.push(page)
   if (clock) await page.clock.install()
   await page.goto('/#' + path)
   await topPage(page).waitFor()
   await stack.control.clearRequests()
   return page
-}
-
-async function push(page: AppPage, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as Ldh).ldh.navigateTo({ url: u }), url)
 }
 
 /** One picture through the file chooser of an add tile. */
@@ -62,6 +51,9 @@ async function upload(page: AppPage, tiles: string): Promise<void> {
   await chooser.setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PICTURE })
   await until(() => inTop(page, `${tiles}-tile`).count()).toBe(before + 1)
 }
+
+/** The index's loads of the user's applications (the user centre asks with a query of its own). */
+const indexLoads = async () => (await sent('GET', /^ldstore\/status$/)).filter((r) => Object.keys(r.query).length === 0).length
 
 const addSample = (page: AppPage) => inTop(page, 'apply-idcard-sample').getAttribute('src')
 const nextOn = async (page: AppPage) => !(await inTop(page, 'apply-next').isDisabled())
@@ -227,7 +219,7 @@ describe('the application index', () => {
     const page = await open('/pages/user/index', 3)
     await push(page, '/pages/branch/index?is_sales_upgrade=7')
     await until(() => topRoute(page)).toBe('pages/branch/index')
-    await until(async () => (await sent('GET', /^ldstore\/status$/)).length).toBe(1)
+    await until(indexLoads).toBe(1)
 
     await kindRow(page, 0).click()
     await until(() => page.locator('[data-test="modal-content"]').innerText()).toBe('已有申请记录正在审核中~点击[确认]前往申请记录,查看审核结果!')
@@ -242,14 +234,14 @@ describe('the application index', () => {
     await steer({ uid: 3, records: [{ mer_intention_id: 801, mer_type_id: 3, status: 1, is_margin: 10 }] })
     await page.goBack()
     await until(() => topRoute(page)).toBe('pages/branch/index')
-    await until(async () => (await sent('GET', /^ldstore\/status$/)).length).toBe(2)
+    await until(indexLoads).toBe(2)
     await kindRow(page, 0).click()
     await until(() => topRoute(page)).toBe('pages/branch/enterprises/index')
     expect((await stackRoutes(page)).at(-1)).toBe('/pages/branch/enterprises/index?mer_id=2&id=801&type=error&is_sales_upgrade=7')
 
     await steer({ uid: 3, records: [{ mer_intention_id: 802, mer_type_id: 1, status: 2 }] })
     await page.goBack()
-    await until(async () => (await sent('GET', /^ldstore\/status$/)).length).toBe(3)
+    await until(indexLoads).toBe(3)
     for (const i of [0, 1, 2]) {
       await kindRow(page, i).click()
       await until(() => toast(page).innerText()).toBe('无法进行此项升级')
@@ -273,8 +265,9 @@ describe('upgrades and corrections', () => {
 
   it('an upgraded personal application keeps identity and store, asks for licence and bank, and updates the old one as an individual business', async () => {
     await steer({ uid: 3, records: [{ mer_intention_id: 801, mer_type_id: 3, status: 1, is_margin: 10, mer_name: '晓雨手作' }], applications: { 801: STORED } })
-    const page = await open('/pages/branch/index?is_sales_upgrade=1', 3)
-    await until(async () => (await sent('GET', /^ldstore\/status$/)).length).toBe(1)
+    const page = await open('/pages/user/index', 3)
+    await push(page, '/pages/branch/index?is_sales_upgrade=1')
+    await until(indexLoads).toBe(1)
     await kindRow(page, 1).click()
     await until(() => topRoute(page)).toBe('pages/branch/individual/index')
     expect(await inTop(page, 'apply-mark-text').allInnerTexts()).toEqual(['', '2', '3', '4'])
@@ -364,9 +357,7 @@ describe('the records and the margin', () => {
     expect((await stackRoutes(page)).at(-1)).toBe('/pages/branch/records/index?id=803')
 
     await inTop(page, 'apply-record-stock').first().click()
-    // The cloud-warehouse page belongs to the back office: it opens once it is built.
-    const CLOUD = 'pages/user_subpage/cloundProduct/cloundProduct'
-    await until(async () => (await topRoute(page)) === CLOUD || page.consoleErrors.some((e) => e.includes(`"${CLOUD}"`))).toBe(true)
+    await until(() => topRoute(page)).toBe('pages/user_subpage/cloundProduct/cloundProduct')
   })
 
   it('without an id shows the empty state and asks nothing', async () => {
