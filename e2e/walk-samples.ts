@@ -78,6 +78,12 @@ export const walkSamples: Record<string, WalkSample> = {
   // real name, withdrawal and flexible employment
 
   // 澜朵店 applications
+  'pages/branch/index': { needsLogin: true, query: { is_sales_upgrade: ENCODED, type_id: '2' } },
+  'pages/branch/personal/index': { needsLogin: true, query: { id: '498', type: 'error' } },
+  'pages/branch/individual/index': { needsLogin: true, query: { id: '498', mer_id: '2', type: 'error', is_sales_upgrade: ENCODED } },
+  'pages/branch/enterprises/index': { needsLogin: true, query: { id: '502', type: 'error' } },
+  'pages/branch/success': {},
+  'pages/branch/records/index': { needsLogin: true, query: { id: '502' } },
 
   // merchant settle-in
 

@@ -24,7 +24,7 @@ describe('ldstore/detail', () => {
     const { api, login } = fixture()
     const reply = await api<Record<string, unknown> & Partial<Records> & { intertion: LdStoreRecord[] }>('GET', 'ldstore/detail/502', { token: await login(2) })
     expect(reply.data).toMatchObject({ mer_name: '一鸣茶叶铺', mer_type_id: 2, idcard: { number: '350102198807226617' }, bank: { CNAPS: '308331012036' } })
-    expect(reply.data.intertion.map((r) => [r.mer_intention_id, r.status])).toEqual([[502, 1]])
+    expect(reply.data.intertion.map((r) => [r.mer_intention_id, r.status])).toEqual([[502, 1], [498, 2]])
   })
 
   it.each([

@@ -32,6 +32,8 @@ export interface LdStorePayState {
   pay_price: string
   create_time: string
   give_coupon: unknown[]
+  /** The application a margin order was started for. */
+  mer_intention_id?: number
 }
 
 export interface LdStoreData {

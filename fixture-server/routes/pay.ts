@@ -218,7 +218,9 @@ export function markPaid(state: FixtureState, target: PayTarget, payType: number
   if (!entry) return
   Object.assign(entry, { paid: 1, pay_type: String(payType) })
   if (target.family === 'margin') {
-    const record = storeAwaitingMargin(state, target.uid)
+    // The store the order was started for, even when another one awaits its margin too.
+    const records = forUser(ldStoreData(state).records, target.uid, () => [])
+    const record = entry.mer_intention_id === undefined ? storeAwaitingMargin(state, target.uid) : records.find((r) => r.mer_intention_id === entry.mer_intention_id)
     if (record) record.is_margin = 10
   }
   if (target.family === 'fee') {
@@ -356,7 +358,7 @@ function flatPayStart(family: 'margin' | 'fee') {
 
     const payData = payFamily(state)
     const order_id = (family === 'margin' ? 'M' : 'K') + payData.nextOrderId++
-    feeList(state, uid, family).push({ order_id, paid: 0, pay_type: '0', pay_price: amount, create_time: now(), give_coupon: [] })
+    feeList(state, uid, family).push({ order_id, paid: 0, pay_type: '0', pay_price: amount, create_time: now(), give_coupon: [], mer_intention_id: record.mer_intention_id })
     const target: PayTarget = { family, uid, order_id }
 
     switch (type) {

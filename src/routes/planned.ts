@@ -24,12 +24,6 @@ export const plannedRoutes = [
   '/pages/users/user_cash/cashnew',
 
   // 澜朵店 applications
-  '/pages/branch/index',
-  '/pages/branch/personal/index',
-  '/pages/branch/individual/index',
-  '/pages/branch/enterprises/index',
-  '/pages/branch/success',
-  '/pages/branch/records/index',
 
   // merchant settle-in
   '/pages/store/settled/index',
