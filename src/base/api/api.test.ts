@@ -76,6 +76,7 @@ const rows: Row[] = [
   { fn: 'create', call: () => user.create(application), data: application },
   { fn: 'updateGoodsRecord', call: () => user.updateGoodsRecord(9, application), id: '9', data: application },
   { fn: 'getGoodsDetails', call: () => user.getGoodsDetails(9), id: '9', data: {} },
+  { fn: 'getIntentionList', call: () => user.getIntentionList(), data: {} },
 
   { fn: 'orderData', call: () => order.orderData(), data: {} },
   { fn: 'getOrderConfirm', call: () => order.getOrderConfirm(confirm), data: confirm },
