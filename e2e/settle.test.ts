@@ -1,39 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type LoggedRequest, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, stored, toast, topPage, topRoute, useStack, type AppPage, type LoggedRequest } from './harness'
 
 // The merchant settle-in wizard against the stand-in platform: a new application through the
 // three steps to the success view, the step checks, an edit from the records with a failing
 // and a good resend, the gaps a step is opened with, a logout half-way, and the approval page.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
 const BASE_STORAGE = { privacyAgreed: true }
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
 const until = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 })
-const stored = (page: AppPage, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('ldh:' + k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
 
 async function steer(body: unknown): Promise<void> {
-  const res = await fetch(`${stack.baseUrl}/__control/settle`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`POST /__control/settle → ${res.status} ${await res.text()}`)
+  await stack.control.send('POST', 'settle', body)
 }
 
 async function sent(method: string, pattern: RegExp): Promise<LoggedRequest[]> {
