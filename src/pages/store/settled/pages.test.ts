@@ -131,6 +131,17 @@ describe('steps 2 and 3 without what they stand on', () => {
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: stepOne })
     expect(api.sent).toEqual([])
   })
+
+  it('stays where the applicant went when the step is left during the toast', async () => {
+    vi.useFakeTimers()
+    fakeApi({})
+    const { page } = mountPage(Step2, '/pages/store/settled/step2')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(toasts).toEqual(['请先填写基本信息'])
+    page.dispatch('unload')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
 })
 
 describe('step 3 sending an edited application', () => {

@@ -1,5 +1,7 @@
 import { Tips } from '@/base/util'
 import { STORAGE_SHOP_INFO, STORAGE_UPDATE_SHOP_INFO } from '@/config/cache'
+import { onHide, onShow, onUnload } from '@/platform/lifecycle'
+import { redirectTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { routeTo } from '@/routes'
 import { isRecord } from '@/utils/wire'
@@ -33,12 +35,22 @@ export const NEED_BASICS = '请先填写基本信息'
 /**
  * What steps 2 and 3 stand on: step 1's record and, when editing, the loaded application.
  * Without them (a step opened by its route, or the data gone at logout) the applicant is told
- * and sent back to step 1 in this page's place; null then.
+ * and sent back to step 1 in this page's place; null then. The page is replaced only while it
+ * is still the one shown: an applicant who has left it during the toast stays where they went.
+ * Call in the page's setup; the returned check is used from its load and its taps.
  */
-export function wizardRecords(merIId: string): { shopInfo: Rec; edited: Rec | null } | null {
-  const shopInfo = readShopInfo()
-  const edited = merIId ? readUpdateShopInfo() : null
-  if (shopInfo && (!merIId || edited)) return { shopInfo, edited }
-  Tips({ title: NEED_BASICS }, { tab: 5, url: stepOneRoute(merIId) })
-  return null
+export function useWizardRecords(): (merIId: string) => { shopInfo: Rec; edited: Rec | null } | null {
+  let shown = true
+  onShow(() => (shown = true))
+  onHide(() => (shown = false))
+  onUnload(() => (shown = false))
+  return (merIId) => {
+    const shopInfo = readShopInfo()
+    const edited = merIId ? readUpdateShopInfo() : null
+    if (shopInfo && (!merIId || edited)) return { shopInfo, edited }
+    Tips({ title: NEED_BASICS }, () => {
+      if (shown) void redirectTo({ url: stepOneRoute(merIId) })
+    })
+    return null
+  }
 }
