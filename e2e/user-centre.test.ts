@@ -102,7 +102,7 @@ describe('logged out', () => {
     const { page } = await openCentre()
     expect(await inCentre(page, 'user-login').innerText()).toBe('请点击登录')
     expect(await inCentre(page, 'user-exp').count()).toBe(0)
-    expect(await menuNames(page)).toEqual(['我的地址', '我的余额', '我的积分', '澜朵店', '关注澜朵店', '设置', '联系客服'])
+    expect(await menuNames(page)).toEqual(['我的地址', '我的余额', '我的积分', '澜朵店', '关注澜朵店', '设置', '联系客服', '商家入驻'])
     expect(await inCentre(page, 'order-badge').count()).toBe(0)
     expect(await inCentre(page, 'banner-slide').count()).toBe(2)
     expect(await inCentre(page, 'copyright').innerText()).toContain('浙ICP备2023012345号-1')
@@ -139,7 +139,7 @@ describe('logged in, by role', () => {
       uid: 3,
       name: '王晓雨',
       experience: '0.00',
-      menu: ['我的地址', '实名认证', '我的余额', '我的积分', '澜朵店', '关注澜朵店', '设置', '联系客服'],
+      menu: ['我的地址', '实名认证', '我的余额', '我的积分', '澜朵店', '关注澜朵店', '设置', '联系客服', '商家入驻'],
       hidden: ['销售佣金', '云仓选品', '商品上下架', '主体变更', '直播入口'],
       ownerCard: false,
     },
@@ -148,7 +148,7 @@ describe('logged in, by role', () => {
       uid: 1,
       name: '小朵的花事',
       experience: '24w',
-      menu: ['我的地址', '销售佣金', '我的余额', '我的积分', '云仓选品', '商品上下架', '主体变更', '关注澜朵店', '设置', '联系客服'],
+      menu: ['我的地址', '销售佣金', '我的余额', '我的积分', '云仓选品', '商品上下架', '主体变更', '关注澜朵店', '设置', '联系客服', '商家入驻'],
       hidden: ['实名认证', '澜朵店', '直播入口'],
       ownerCard: true,
     },
@@ -157,7 +157,7 @@ describe('logged in, by role', () => {
       uid: 2,
       name: '陈一鸣',
       experience: '2w',
-      menu: ['我的地址', '实名认证', '我的余额', '我的积分', '澜朵店', '直播入口', '关注澜朵店', '设置', '联系客服'],
+      menu: ['我的地址', '实名认证', '我的余额', '我的积分', '澜朵店', '直播入口', '关注澜朵店', '设置', '联系客服', '商家入驻'],
       hidden: ['销售佣金', '云仓选品', '商品上下架', '主体变更'],
       ownerCard: false,
     },
@@ -166,7 +166,7 @@ describe('logged in, by role', () => {
       uid: 4,
       name: '澜朵鲜花坊',
       experience: '10k',
-      menu: ['我的地址', '销售佣金', '我的余额', '我的积分', '云仓选品', '商品上下架', '主体变更', '关注澜朵店', '设置', '联系客服'],
+      menu: ['我的地址', '销售佣金', '我的余额', '我的积分', '云仓选品', '商品上下架', '主体变更', '关注澜朵店', '设置', '联系客服', '商家入驻'],
       hidden: ['实名认证', '澜朵店', '直播入口'],
       ownerCard: true,
     },

@@ -86,6 +86,11 @@ export const walkSamples: Record<string, WalkSample> = {
   'pages/branch/records/index': { needsLogin: true, query: { id: '502' } },
 
   // merchant settle-in
+  'pages/store/settled/index': { needsLogin: true, query: { mer_i_id: '12' } },
+  'pages/store/settled/step2': { needsLogin: true, query: { mer_i_id: '12' }, mayLeaveFor: ['pages/store/settled/index'] },
+  'pages/store/settled/step3': { needsLogin: true, query: { mer_i_id: '12' }, mayLeaveFor: ['pages/store/settled/index'] },
+  'pages/store/applicationRecord/index': { needsLogin: true },
+  'pages/store/merchantDetails/index': { needsLogin: true, query: { mer_i_id: '7' } },
 
   // back office and store pages
   'pages/admin/business/index': { query: { is_sys: '0' } },

@@ -70,36 +70,3 @@ describe('user/recharge', () => {
     expect(await call('POST', 'user/recharge', body)).toMatchObject({ status: 400, message })
   })
 })
-
-describe('settle-in applications', () => {
-  const application = { mer_name: '一鸣数码', phone: '13987650032', name: '陈一鸣', mer_type_id: 2, bank: { bankName: '中国农业银行' } }
-
-  it('create stores the application in review; getGoodsDetails answers it to its owner only', async () => {
-    const { call, api, login } = await setup(2)
-    const reply = await call('POST', 'intention/create', { ...application, status: 1, mer_intention_id: 1 })
-    expect(reply).toMatchObject({ status: 200, message: '提交成功，请等待审核' })
-    const id = reply.data.mer_intention_id
-    expect(id).toBe(10)
-    expect((await call('GET', `intention/detail/${id}`)).data).toMatchObject({ ...application, mer_intention_id: id, status: 0 })
-    expect(await api('GET', `intention/detail/${id}`, { token: await login(1) })).toMatchObject({ status: 400, message: '申请记录不存在' })
-  })
-
-  it('updateGoodsRecord replaces the application and sends it back to review', async () => {
-    const { call } = await setup()
-    expect(await call('POST', 'intention/update/9', { ...application, mer_name: '小朵茶铺二店' })).toMatchObject({ status: 200 })
-    const stored = (await call('GET', 'intention/detail/9')).data
-    expect(stored).toMatchObject({ mer_name: '小朵茶铺二店', mer_intention_id: 9, status: 0, create_time: '2025-11-18 10:12:40' })
-    expect(stored.com).toBeUndefined()
-  })
-
-  it.each([
-    ['intention/create', { ...application, mer_name: ' ' }, '请填写店铺名称'],
-    ['intention/create', { ...application, phone: undefined }, '请填写联系电话'],
-    ['intention/create', { ...application, phone: '0571-8888' }, '请输入正确的手机号码'],
-    ['intention/update/77', application, '申请记录不存在'],
-    ['intention/update/9', { ...application, mer_name: '' }, '请填写店铺名称'],
-  ])('%s refuses %j', async (path, body, message) => {
-    const { call } = await setup()
-    expect(await call('POST', path, body)).toMatchObject({ status: 400, message })
-  })
-})

@@ -2,23 +2,16 @@ import { randomUUID } from 'node:crypto'
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { cents, nextId, paged, pathId } from './base-common'
-import { forUser, now, text } from './helpers'
+import { cents, nextId, paged } from './base-common'
+import { now } from './helpers'
 import { userRoute } from './route'
 
 // The account side of the storefront base: logout, the balance and withdrawal limits, points,
-// recharge starts and the merchant settle-in applications.
+// recharge starts (the settle-in applications have a family of their own).
 
 interface IntegralBook {
   summary: Record<string, unknown>
   list: Record<string, unknown>[]
-}
-
-interface Application {
-  mer_intention_id: number
-  status: number
-  create_time: string
-  [key: string]: unknown
 }
 
 interface Recharge {
@@ -33,7 +26,6 @@ interface Recharge {
 interface AccountSeed {
   spread: { user_extract_min: string; broken_day: number }
   integral: Record<string, IntegralBook>
-  applications: Record<string, Application[]>
   recharges?: Recharge[]
 }
 
@@ -42,19 +34,7 @@ function account(state: FixtureState): AccountSeed {
 }
 
 const BEARER = /^Bearer\s+(\S+)$/
-const MOBILE = /^1[3-9]\d{9}$/
 const RECHARGE_ROADS = new Set(['hfWeixinApp', 'hfAlipayApp', 'kfFastPay'])
-
-/** Fields a settle-in application may not set itself. */
-const SERVER_FIELDS = ['mer_intention_id', 'status', 'create_time', 'uid']
-
-function applicationFields(body: Record<string, unknown>): Record<string, unknown> | string {
-  if (!text(body.mer_name)) return '请填写店铺名称'
-  const phone = text(body.phone)
-  if (!phone) return '请填写联系电话'
-  if (!MOBILE.test(phone)) return '请输入正确的手机号码'
-  return Object.fromEntries(Object.entries(body).filter(([k]) => !SERVER_FIELDS.includes(k)))
-}
 
 export const baseAccountRoutes = [
   userRoute('GET', 'logout', ({ state, req }) => {
@@ -89,29 +69,4 @@ export const baseAccountRoutes = [
     return ok({ type, recharge_id: recharge.recharge_id, config: '', ...road })
   }),
 
-  userRoute('POST', 'intention/create', ({ state, uid, body }) => {
-    const fields = applicationFields(body)
-    if (typeof fields === 'string') return refuse(fields)
-    const mine = forUser(account(state).applications, uid, () => [])
-    const all = Object.values(account(state).applications).flat()
-    const application = { ...fields, mer_intention_id: nextId(all, 'mer_intention_id', 0), status: 0, create_time: now() }
-    mine.push(application)
-    return ok({ mer_intention_id: application.mer_intention_id }, '提交成功，请等待审核')
-  }),
-
-  userRoute('POST', 'intention/update/:id', ({ state, uid, params, body }) => {
-    const mine = forUser(account(state).applications, uid, () => [])
-    const index = mine.findIndex((a) => a.mer_intention_id === pathId(params.id))
-    if (index < 0) return refuse('申请记录不存在')
-    const fields = applicationFields(body)
-    if (typeof fields === 'string') return refuse(fields)
-    // An edited application goes back to review.
-    mine[index] = { ...fields, mer_intention_id: mine[index].mer_intention_id, status: 0, create_time: mine[index].create_time }
-    return ok({}, '修改成功，请等待审核')
-  }),
-
-  userRoute('GET', 'intention/detail/:id', ({ state, uid, params }) => {
-    const found = forUser(account(state).applications, uid, () => []).find((a) => a.mer_intention_id === pathId(params.id))
-    return found ? ok(found) : refuse('申请记录不存在')
-  }),
 ]

@@ -56,3 +56,6 @@ export const WECHAT_APPID = 'WECHAT_APPID'
 export const STORAGE_UUID = 'uuid'
 export const STORAGE_GLOBAL_DATA = 'GLOBAL_DATA'
 export const STORAGE_PAGE_FOOT = 'pageFoot'
+/** The settle-in wizard's application in progress and the one loaded for editing (personal data). */
+export const STORAGE_SHOP_INFO = 'shopInfo'
+export const STORAGE_UPDATE_SHOP_INFO = 'updateShopInfo'

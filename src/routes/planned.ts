@@ -26,11 +26,6 @@ export const plannedRoutes = [
   // 澜朵店 applications
 
   // merchant settle-in
-  '/pages/store/settled/index',
-  '/pages/store/settled/step2',
-  '/pages/store/settled/step3',
-  '/pages/store/applicationRecord/index',
-  '/pages/store/merchantDetails/index',
 
   // back office and store pages
 

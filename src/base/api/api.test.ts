@@ -68,6 +68,7 @@ const rows: Row[] = [
   { fn: 'create', send: 'POST intention/create', login: true, call: () => user.create(application), data: application },
   { fn: 'updateGoodsRecord', send: 'POST intention/update/9', login: true, call: () => user.updateGoodsRecord(9, application), id: '9', data: application },
   { fn: 'getGoodsDetails', send: 'GET intention/detail/9', login: true, call: () => user.getGoodsDetails(9), id: '9', data: {} },
+  { fn: 'getIntentionList', send: 'GET intention/lst', login: true, call: () => user.getIntentionList(), data: {} },
 
   { fn: 'orderData', send: 'GET order/number', login: true, call: () => order.orderData(), data: {} },
   { fn: 'merchantCensus', send: 'GET ldmerchant/order/census', login: true, call: () => merchant.merchantCensus(), data: {} },

@@ -32,6 +32,7 @@
  * | create | POST | intention/create | yes | user |
  * | updateGoodsRecord | POST | intention/update/:id | yes | user |
  * | getGoodsDetails | GET | intention/detail/:id | yes | user |
+ * | getIntentionList | GET | intention/lst | yes | user |
  * | orderData | GET | order/number | yes | order |
  * | getOrderConfirm | POST | order/check | yes | order |
  * | createOrder | POST | order/create | yes | order |
@@ -109,6 +110,7 @@ export const BASE_PATHS = {
   create: 'intention/create',
   updateGoodsRecord: 'intention/update/:id',
   getGoodsDetails: 'intention/detail/:id',
+  getIntentionList: 'intention/lst',
 
   orderData: 'order/number',
   getOrderConfirm: 'order/check',

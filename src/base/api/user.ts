@@ -109,3 +109,8 @@ export function updateGoodsRecord(id: number | string, record: ApiRecord) {
 export function getGoodsDetails(id: number | string) {
   return request.get<ApiRecord>(basePath('getGoodsDetails', id))
 }
+
+/** The user's settle-in applications, newest first: name, time, state and a rejection's reason. */
+export function getIntentionList() {
+  return request.get<ApiRecord[]>(basePath('getIntentionList'))
+}

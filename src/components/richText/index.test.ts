@@ -70,3 +70,12 @@ describe('richText', () => {
     expect(wrapper.text()).toBe('新')
   })
 })
+
+describe('richText load', () => {
+  it('reports once on mount and again when the content changes', async () => {
+    const wrapper = mount(RichText, { props: { nodes: '<p>一</p>' } })
+    expect(wrapper.emitted('load')).toHaveLength(1)
+    await wrapper.setProps({ nodes: '<p>二</p>' })
+    expect(wrapper.emitted('load')).toHaveLength(2)
+  })
+})

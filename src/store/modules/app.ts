@@ -9,6 +9,8 @@ import {
   RECHARGE_SWITCH,
   STORAGE_GLOBAL_DATA,
   STORAGE_PAGE_FOOT,
+  STORAGE_SHOP_INFO,
+  STORAGE_UPDATE_SHOP_INFO,
   STORAGE_UUID,
   THEME_KEY_COLOR,
   THEME_VIEW_COLOR,
@@ -16,7 +18,7 @@ import {
   USER_INFO,
   EXPIRES_TIME,
 } from '@/config/cache'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import type { SystemConfig, UserInfo } from '@/types/wire'
 import { DEFAULT_KEY_COLOR, DEFAULT_VIEW_COLOR } from '../theme'
 import type { RootState } from '../types'
@@ -128,6 +130,7 @@ export const appModule: Module<AppState, RootState> = {
       Cache.clear(EXPIRES_TIME)
       Cache.clear(UID)
       Cache.clear(USER_INFO)
+      for (const key of [STORAGE_SHOP_INFO, STORAGE_UPDATE_SHOP_INFO]) removeStorageSync(key)
     },
     VIEW_COLOR(state, theme: string) {
       state.viewColor = theme
