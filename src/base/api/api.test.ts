@@ -53,6 +53,8 @@ const rows: Row[] = [
   { fn: 'spreadInfo', call: () => user.spreadInfo(), data: {} },
   { fn: 'getIntegralInfo', call: () => user.getIntegralInfo(), data: {} },
   { fn: 'getIntegralList', call: () => user.getIntegralList({ page: 2, limit: 10 }), data: { page: 2, limit: 10 } },
+  { fn: 'getBillList', call: () => user.getBillList({ page: 1, limit: 10, type: 2 }), data: { page: 1, limit: 10, type: 2 } },
+  { fn: 'spreadCommission', call: () => user.spreadCommission('2', { page: 1, limit: 10 }), id: '2', data: { page: 1, limit: 10 } },
   {
     fn: 'rechargeWechat',
     call: () => user.rechargeWechat({ price: '100', recharge_id: '0', type: 'kfFastPay', user_card_id: 101 }),
