@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, pushAndWait, scrollToBottom, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // The wallet against the stand-in platform: the balance page and its buttons and bills, a
 // recharge by every road the pay sheet offers ending in the new balance, the payout card of
 // flexible employment, the commission page, the transfer of commission into points, the points
 // records and the promoter orders with their filters.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 type Platform = {
-  ldh: { navigateTo(o: { url: string }): Promise<unknown>; navigateBack(o?: { delta?: number }): Promise<unknown>; getCurrentPages(): { route: string; fullPath: string }[] }
+  ldh: { getCurrentPages(): { route: string; fullPath: string }[] }
   ldhPlatform: { openedUrls(): { url: string; opened: boolean }[] }
 }
 
@@ -27,10 +17,6 @@ const MONEY = 'pages/users/user_money/index'
 const RECHARGE = 'pages/users/user_payment/index'
 const BILL = 'pages/users/user_bill/index'
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
 const stackRoutes = (page: AppPage) => page.evaluate(() => (window as unknown as Platform).ldh.getCurrentPages().map((p) => p.route))
 const topQuery = (page: AppPage) =>
   page.evaluate(() => {
@@ -42,19 +28,8 @@ const openedUrls = (page: AppPage) => page.evaluate(() => (window as unknown as 
 
 let token = ''
 
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${stack.baseUrl}/__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`POST /__control/${path} → ${res.status} ${await res.text()}`)
-}
-
-async function api<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<{ status: number; message: string; data: T }> {
-  const res = await fetch(`${stack.baseUrl}/api/${path}`, {
-    method,
-    headers: { 'X-Token': `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; message: string; data: T }
-}
+const control = (path: string, body: unknown) => stack.control.send('POST', path, body)
+const api = <T = Record<string, unknown>>(method: string, path: string, body?: unknown) => stack.api<T>(token, method, path, body)
 
 /** The app logged in on its home tab, the start advert off; outside links kept on record. */
 async function openApp(storage: Record<string, unknown> = {}, uid = 1): Promise<AppPage> {
@@ -68,26 +43,10 @@ async function openApp(storage: Record<string, unknown> = {}, uid = 1): Promise<
   return page
 }
 
-async function push(page: AppPage, url: string) {
-  await page.evaluate((u) => (window as unknown as Platform).ldh.navigateTo({ url: u }), url)
-  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
-}
+const push = pushAndWait
 
 async function back(page: AppPage) {
   await page.locator('[data-test="nav-back"]:visible').click()
-}
-
-async function scrollToBottom(page: AppPage) {
-  await topPage(page)
-    .locator('.rt-page__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      for (const top of [el.scrollTop + 100, el.scrollHeight]) {
-        el.scrollTo(0, top)
-        await frame()
-        await frame()
-      }
-    })
 }
 
 const realErrors = (page: AppPage) => page.consoleErrors.filter((e) => !/Failed to load resource|\/static\//.test(e) && !/\[openURL\]/.test(e))
@@ -163,7 +122,7 @@ async function balanceOnReturn(page: AppPage): Promise<string> {
 }
 
 async function lastSmsCode(): Promise<string> {
-  const { codes } = (await (await fetch(`${stack.baseUrl}/__control/pay/sms`)).json()) as { codes: { code: string }[] }
+  const { codes } = await stack.control.send<{ codes: { code: string }[] }>('GET', 'pay/sms')
   return codes[codes.length - 1].code
 }
 

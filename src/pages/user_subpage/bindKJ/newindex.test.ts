@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import { emptyEmploymentForm, employmentFormProblem, type EmploymentCardForm } from './employmentForm'
 import NewBindPage from './newindex.vue'
@@ -52,7 +51,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stop()
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import PointsPage from './index.vue'
 
@@ -28,7 +27,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stop()
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 
@@ -40,7 +39,7 @@ function open(pages: unknown[], summary: unknown = reply({ integral: 3260, total
     'agreement/sys_integral_rule': reply({ sys_integral_rule: '<p>积分规则正文</p>' }),
   })
   const { wrapper, page } = mountPage(PointsPage, '/pages/users/user_integral/index')
-  return { w: wrapper, page, api, asked: () => api.sent.filter((r) => r.path === 'user/integral/lst').map((r) => r.body.page) }
+  return { w: wrapper, page, api, asked: () => api.to('user/integral/lst').map((r) => r.body.page) }
 }
 
 describe('the points page', () => {

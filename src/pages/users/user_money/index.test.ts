@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import BalancePage from './index.vue'
 
@@ -21,7 +20,7 @@ beforeEach(() => {
   nav.navigateTo.mockClear()
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 
@@ -68,7 +67,7 @@ describe('the balance page', () => {
       page.dispatch('reachBottom')
       await tick()
     }
-    expect(api.sent.filter((r) => r.path === 'product/hot').map((r) => r.body)).toEqual([
+    expect(api.to('product/hot').map((r) => r.body)).toEqual([
       { page: 1, limit: 10 },
       { page: 2, limit: 10 },
     ])

@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
 import CodePopup from '@/components/payment/CodePopup.vue'
-import { setTransport } from '@/platform/http'
 import { clearOpenedUrls, openedUrls, OPEN_URL_SETTING_KEY } from '@/platform/openUrl'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import RechargePage from './index.vue'
 
@@ -43,7 +42,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stop()
-  setTransport(null)
+  restoreNetwork()
   uiState.loading = null
   vi.useRealTimers()
 })
@@ -65,7 +64,7 @@ async function open(url = '/pages/users/user_payment/index') {
 }
 
 const rows = (w: VueWrapper) => w.findAll('[data-test="pay-row"]')
-const recharges = (api: ReturnType<typeof fakeApi>) => api.sent.filter((r) => r.path === 'user/recharge')
+const recharges = (api: ReturnType<typeof fakeApi>) => api.to('user/recharge')
 
 async function chooseAmount(w: VueWrapper, money: string) {
   await $(w, 'payment-amount').setValue(money)
@@ -151,7 +150,7 @@ describe('the recharge page', () => {
     popup.vm.$emit('update:modelValue', '123456')
     popup.vm.$emit('complete')
     popup.vm.$emit('complete')
-    expect(api.sent.filter((r) => r.path === 'common/fastPayVer').map((r) => r.body)).toEqual([{ order_token: 'OT', vercode: '123456' }])
+    expect(api.to('common/fastPayVer').map((r) => r.body)).toEqual([{ order_token: 'OT', vercode: '123456' }])
     answer.resolve(reply({ respMsg: '充值成功' }))
     await tick()
     expect(toasts).toEqual(['充值成功'])

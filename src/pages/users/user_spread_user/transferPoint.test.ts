@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import TransferPage from './transferPoint.vue'
 
@@ -36,7 +35,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stop()
-  setTransport(null)
+  restoreNetwork()
   uiState.modal?.resolve({ confirm: false, cancel: true })
   vi.useRealTimers()
 })
@@ -48,7 +47,7 @@ async function open(answers: Record<string, unknown>) {
   return { w: wrapper, api }
 }
 
-const transfers = (api: ReturnType<typeof fakeApi>) => api.sent.filter((r) => r.path === 'user/brokerage_to_integral')
+const transfers = (api: ReturnType<typeof fakeApi>) => api.to('user/brokerage_to_integral')
 
 describe('the transfer page', () => {
   it('shows the whole withdrawable commission, the frozen part and the frozen days', async () => {
