@@ -126,11 +126,8 @@ async function lastSmsCode(): Promise<string> {
   return codes[codes.length - 1].code
 }
 
-/** The charge id inside a pay link, as the pay channel knows it. */
-function chargeOf(url: string): string {
-  const decoded = decodeURIComponent(url)
-  return decoded.includes('qr.alipay.com/') ? decoded.split('qr.alipay.com/')[1] : decoded.split('pr=')[1]
-}
+/** The charge id inside a pay link, as the simulated pay app reads it. */
+const chargeOf = (url: string) => new URLSearchParams(url.split('?')[1]).get('sim_charge') ?? ''
 
 describe('a recharge', () => {
   it.each([
@@ -167,6 +164,26 @@ describe('a recharge', () => {
     }
     expect(page.pageErrors).toEqual([])
     expect(realErrors(page)).toEqual([])
+  })
+
+  it.each([
+    ['微信支付', '收银台'],
+    ['支付宝支付', '支付宝'],
+  ])('%s in the demo: the simulated pay app takes the charge, back on the page the balance is the new one', async (method, channel) => {
+    // Without the record setting: the link opens the runtime's simulated pay app.
+    const page = await openApp({ 'platform:openURL': 'open' })
+    await push(page, `/${MONEY}`)
+    await startRecharge(page, '66.6')
+    await choose(page, method)
+    const cashier = page.locator('[data-test="cashier-simulator"]')
+    await cashier.waitFor()
+    expect(await cashier.locator('[data-test="cashier-simulator-channel"]').innerText()).toBe(channel)
+    await expect.poll(() => cashier.locator('[data-test="cashier-simulator-amount"]').innerText()).toBe('￥66.60')
+    await cashier.locator('[data-test="cashier-simulator-pay"]').click()
+    await cashier.waitFor({ state: 'detached' })
+    expect(await topRoute(page)).toBe(RECHARGE)
+    await expect.poll(() => inTop(page, 'payment-balance').innerText()).toBe('￥1355.10')
+    expect(page.pageErrors).toEqual([])
   })
 
   it('quick pay with its SMS code ends in the new balance', async () => {

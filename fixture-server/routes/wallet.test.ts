@@ -44,7 +44,10 @@ describe('recharge', () => {
     expect(start.data).toMatchObject({ type: 'hfAlipayApp' })
     expect(start.data.config).toMatch(/^alipays:\/\//)
     expect(await balance()).toBe('1288.50')
-    const charge = decodeURIComponent(start.data.config).split('qr.alipay.com/')[1]
+    // The simulated pay app reads the charge from the link and asks what it is for.
+    const charge = new URLSearchParams(start.data.config.split('?')[1]).get('sim_charge')
+    expect(decodeURIComponent(start.data.config)).toContain(`qr.alipay.com/${charge}`)
+    expect((await call('GET', `sim/pay/charge?charge=${charge}`)).data).toEqual({ amount: '100.00' })
     expect((await call('POST', 'sim/pay/notify', { charge, result: 'success' })).status).toBe(200)
     expect(await balance()).toBe('1388.50')
     expect((await call('POST', 'sim/pay/notify', { charge, result: 'success' })).status).toBe(400)

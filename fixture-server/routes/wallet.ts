@@ -141,10 +141,11 @@ export function rechargeStart({ state, uid, body }: UserRouteContext): ApiReply 
     case 'hfAlipayApp': {
       const charge = randomUUID()
       family.charges.set(charge, pending)
+      // `sim_charge` is what the runtime's simulated pay app reads, so a demo user can pay it.
       const config =
         road === 'hfWeixinApp'
-          ? `weixin://wxpay/bizpayurl?pr=${charge}`
-          : `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge)}`
+          ? `weixin://wxpay/bizpayurl?pr=${charge}&sim_charge=${charge}`
+          : `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge)}&sim_charge=${charge}`
       return ok({ type: road, recharge_id, config }, '请在外部应用完成支付')
     }
     case 'noConfig':
@@ -170,6 +171,7 @@ function payHandler(method: string, path: string) {
 
 const fastPayVer = payHandler('POST', 'common/fastPayVer')
 const payNotify = payHandler('POST', 'sim/pay/notify')
+const payCharge = payHandler('GET', 'sim/pay/charge')
 
 function dateOf(time: string): string {
   return time.slice(0, 10)
@@ -208,6 +210,13 @@ export const walletRoutes: Route[] = [
     family.fastPays.delete(token)
     creditRecharge(ctx.state, pending)
     return ok({ respMsg: '充值成功' })
+  }),
+
+  // The simulated cashier asking what a charge is for: a recharge's is its price.
+  publicRoute('GET', 'sim/pay/charge', (ctx) => {
+    const pending = wallet(ctx.state).charges.get(ctx.query.charge ?? '')
+    if (pending) return ok({ amount: money(cents(pending.price)) })
+    return payCharge.auth ? refuse('支付单不存在') : payCharge.handle(ctx)
   }),
 
   // The pay channel's notice of a link payment: a recharge's charge is settled here.
