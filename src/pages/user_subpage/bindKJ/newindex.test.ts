@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
+import { Cache } from '@/base/cache'
+import NewBindCard from '@/components/newbindCard/index.vue'
+import { USER_WITHDRAW_TYPE } from '@/config/cache'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
@@ -122,5 +125,18 @@ describe('the payout-card page', () => {
     await $(w, 'bind-agree').trigger('click')
     await $(w, 'bind-submit').trigger('click')
     expect(api.sent).toEqual([])
+  })
+})
+
+describe('the payout card picker, the way into this page', () => {
+  it('with the cached withdrawal kind 3 its add entry opens this page; a bound card, masked, lists by its last four', async () => {
+    Cache.set(USER_WITHDRAW_TYPE, 3)
+    nav.navigateTo.mockClear()
+    const w = mount(NewBindCard, { props: { isType: 'tx', bankList: [{ id: 9, bank_code: '621700******5678', bank_icon: '' }] } })
+    ;(w.vm as unknown as { handleOpen(): void }).handleOpen()
+    await w.vm.$nextTick()
+    expect(w.findAll('[data-test="card-picker-row"]').map((r) => r.text())).toEqual(['(5678)'])
+    await w.find('[data-test="card-picker-add"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/user_subpage/bindKJ/newindex?type=tx' })
   })
 })
