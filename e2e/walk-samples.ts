@@ -74,6 +74,15 @@ export const walkSamples: Record<string, WalkSample> = {
   'pages/users/user_info/index': { needsLogin: true },
 
   // wallet: balance, recharge, commission, points
+  'pages/users/user_money/index': { needsLogin: true },
+  'pages/users/user_payment/index': { query: { delta: '1' }, needsLogin: true },
+  'pages/users/user_bill/index': { query: { type: '2' }, needsLogin: true },
+  'pages/user_subpage/bindKJ/newindex': { query: { type: 'tx' }, needsLogin: true },
+  'pages/users/user_spread_user/index': { needsLogin: true },
+  'pages/users/user_spread_user/transferPoint': { needsLogin: true },
+  'pages/users/user_spread_money/index': { query: { type: '1' }, needsLogin: true },
+  'pages/users/user_integral/index': { needsLogin: true },
+  'pages/users/promoter-order/index': { needsLogin: true },
 
   // real name, withdrawal and flexible employment
 

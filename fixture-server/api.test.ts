@@ -87,12 +87,13 @@ describe('endpoints', () => {
     expect(reply.data.map((c) => c.id)).toEqual(ids)
   })
 
-  it('seeds card numbers in full, as the app masks them itself', async () => {
+  it('seeds quick-pay card numbers in full, as the app masks them itself; payout cards come masked', async () => {
     const { api, login } = fixture()
     const token = await login(1)
     const quick = await api<BankCard[]>('GET', 'card/lst', { token })
     const lg = await api<LgBankCard[]>('GET', 'user/extract/lg/bank_list', { token })
-    for (const card of [...quick.data, ...lg.data]) expect(card.bank_number).toMatch(/^\d{16,19}$/)
+    for (const card of quick.data) expect(card.bank_number).toMatch(/^\d{16,19}$/)
+    for (const card of lg.data) expect(card.bank_code).toMatch(/^\d{6}\*+\d{4}$/)
   })
 
   it.each([

@@ -31,6 +31,8 @@ export interface UserRecord {
   is_auth: number
   is_anchor: number
   service: Record<string, unknown> | null
+  /** The withdrawal kind the login hands the app (3: paid out through flexible employment). */
+  withdraw_type?: number
 }
 
 export interface GlobalTheme {
@@ -53,11 +55,12 @@ export interface BankCard {
   bank_bg: string
 }
 
+/** A flexible-employment payout card: the service answers its number masked, as `bank_code`. */
 export interface LgBankCard {
   id: number
   bank_code: string
   bank_name: string
-  bank_number: string
+  bank_icon: string
 }
 
 export type ActivityConfig = Record<string, string>

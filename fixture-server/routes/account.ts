@@ -4,7 +4,7 @@ import type { FixtureState } from '../state'
 import { forUser, now, pageOf, text, withAndWithoutTrailingBlank } from './helpers'
 import { publicRoute, userRoute, type Route } from './route'
 
-// Commission, promotion orders, identities, manager applications, the flexible-employment
+// Commission, identities, manager applications, the flexible-employment
 // registration and the home pop-up. Money never moves here: withdrawals, transfers and their
 // SMS steps are not answered by this family.
 
@@ -12,7 +12,6 @@ interface AccountData {
   commission: Record<string, Record<string, unknown>>
   emptyCommission: Record<string, unknown>
   commissionRecords: Record<string, unknown[]>
-  spreadOrders: Record<string, unknown[]>
   identities: Record<string, { id: number; type: number; name: string }[]>
   managers: { id: number; name: string; type: string }[]
   boundManager: Record<string, number>
@@ -44,10 +43,7 @@ export const accountRoutes: Route[] = [
     return ok({ count: list.length, list: pageOf(list, body) })
   }),
 
-  userRoute('POST', 'user/spread_order', ({ state, uid, body }) => {
-    const list = forUser(accountData(state).spreadOrders, uid, () => [])
-    return ok({ count: list.length, list: pageOf(list, body) })
-  }),
+  // Promotion orders (user/spread_order) are answered by the wallet family.
 
   userRoute('GET', 'user/identity_list', ({ state, uid }) => ok(forUser(accountData(state).identities, uid, () => []))),
 

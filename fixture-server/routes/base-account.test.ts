@@ -47,13 +47,13 @@ describe('balance and points', () => {
 
 describe('user/recharge', () => {
   it.each([
-    ['hfWeixinApp', {}, (d: Rec) => expect(d.payload.gh_appid).toBe('gh_demo_cashier')],
+    ['hfWeixinApp', {}, (d: Rec) => expect(d.config).toMatch(/^weixin:\/\/wxpay\//)],
     ['kfFastPay', { user_card_id: 101 }, (d: Rec) => expect(d.order_token).toEqual(expect.any(String))],
   ])('starts a %s recharge in the flat form', async (type, extra, road) => {
     const { call } = await setup()
     const first = await call('POST', 'user/recharge', { price: '100', recharge_id: '0', type, ...extra })
     const second = await call('POST', 'user/recharge', { price: '50.5', recharge_id: '0', type, ...extra })
-    expect(first.data).toMatchObject({ type, config: '' })
+    expect(first.data).toMatchObject({ type })
     road(first.data)
     expect(second.data.recharge_id).toBe(first.data.recharge_id + 1)
   })

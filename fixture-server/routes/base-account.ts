@@ -1,40 +1,36 @@
-import { randomUUID } from 'node:crypto'
 import { readJson } from '../data'
-import { ok, refuse } from '../reply'
+import { ok } from '../reply'
 import type { FixtureState } from '../state'
-import { cents, nextId, paged } from './base-common'
-import { now } from './helpers'
+import { nextId, paged } from './base-common'
+import { forUser, now } from './helpers'
 import { userRoute } from './route'
+import { billPage, commissionRecordPage, rechargeStart } from './wallet'
 
 // The account side of the storefront base: logout, the balance and withdrawal limits, points,
-// recharge starts (the settle-in applications have a family of their own).
+// recharge starts, bills and commission records (the settle-in applications have a family of their own).
 
 interface IntegralBook {
   summary: Record<string, unknown>
   list: Record<string, unknown>[]
 }
 
-interface Recharge {
-  recharge_id: number
-  uid: number
-  price: string
-  type: string
-  paid: number
-  create_time: string
-}
-
 interface AccountSeed {
   spread: { user_extract_min: string; broken_day: number }
   integral: Record<string, IntegralBook>
-  recharges?: Recharge[]
 }
 
 function account(state: FixtureState): AccountSeed {
   return state.family('base-account', () => readJson<AccountSeed>('base-account.json'))
 }
 
+/** Adds a points record at the top of the user's points list (a transfer of commission, say). */
+export function addIntegralRecord(state: FixtureState, uid: number, record: { title: string; pm: 0 | 1; number: number; mark: string }): void {
+  const book = forUser(account(state).integral, uid, () => ({ summary: {}, list: [] }))
+  const id = nextId(book.list, 'id', 0)
+  book.list.unshift({ id, ...record, add_time: now() })
+}
+
 const BEARER = /^Bearer\s+(\S+)$/
-const RECHARGE_ROADS = new Set(['hfWeixinApp', 'hfAlipayApp', 'kfFastPay'])
 
 export const baseAccountRoutes = [
   userRoute('GET', 'logout', ({ state, req }) => {
@@ -56,17 +52,9 @@ export const baseAccountRoutes = [
 
   userRoute('GET', 'user/integral/lst', ({ state, uid, query }) => ok(paged(account(state).integral[String(uid)]?.list ?? [], query))),
 
-  userRoute('POST', 'user/recharge', ({ state, uid, body }) => {
-    if (!(cents(String(body.price ?? '')) > 0)) return refuse('请输入正确的充值金额')
-    const type = String(body.type ?? '')
-    if (!RECHARGE_ROADS.has(type)) return refuse('请选择支付方式')
-    if (type === 'kfFastPay' && !(state.data.quickPayCards[uid] ?? []).some((c) => c.id === Number(body.user_card_id))) return refuse('请选择银行卡')
-    const recharges = (account(state).recharges ??= [])
-    const recharge = { recharge_id: nextId(recharges, 'recharge_id', 7000), uid, price: String(body.price), type, paid: 0, create_time: now() }
-    recharges.push(recharge)
-    // Quick pay goes on with an SMS code; the aggregated roads open the cashier mini program.
-    const road = type === 'kfFastPay' ? { order_token: randomUUID() } : { payload: { token: randomUUID(), gh_appid: 'gh_demo_cashier' } }
-    return ok({ type, recharge_id: recharge.recharge_id, config: '', ...road })
-  }),
+  // Recharges, bills and commission records are kept by the wallet family.
+  userRoute('POST', 'user/recharge', (ctx) => rechargeStart(ctx)),
+  userRoute('GET', 'user/bill', (ctx) => billPage(ctx)),
+  userRoute('GET', 'user/spread/commission/:id', (ctx) => commissionRecordPage(ctx)),
 
 ]

@@ -5,15 +5,6 @@
 
 export const plannedRoutes = [
   // wallet
-  '/pages/users/user_money/index',
-  '/pages/users/user_payment/index',
-  '/pages/users/user_bill/index',
-  '/pages/user_subpage/bindKJ/newindex',
-  '/pages/users/user_spread_user/index',
-  '/pages/users/user_spread_user/transferPoint',
-  '/pages/users/user_spread_money/index',
-  '/pages/users/user_integral/index',
-  '/pages/users/promoter-order/index',
 
   // real name, withdrawal and flexible employment
   '/pages/user_subpage/verified/index',

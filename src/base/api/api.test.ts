@@ -41,6 +41,8 @@ const rows: Row[] = [
   { fn: 'spreadInfo', send: 'GET user/spread_info', login: true, call: () => user.spreadInfo(), data: {} },
   { fn: 'getIntegralInfo', send: 'GET user/integral/info', login: true, call: () => user.getIntegralInfo(), data: {} },
   { fn: 'getIntegralList', send: 'GET user/integral/lst', login: true, call: () => user.getIntegralList({ page: 2, limit: 10 }), data: { page: 2, limit: 10 } },
+  { fn: 'getBillList', send: 'GET user/bill', login: true, call: () => user.getBillList({ page: 1, limit: 10, type: 2 }), data: { page: 1, limit: 10, type: 2 } },
+  { fn: 'spreadCommission', send: 'GET user/spread/commission/2', login: true, call: () => user.spreadCommission('2', { page: 1, limit: 10 }), id: '2', data: { page: 1, limit: 10 } },
   {
     fn: 'rechargeWechat',
     send: 'POST user/recharge',

@@ -18,6 +18,8 @@
  * | getIntegralInfo | GET | user/integral/info | yes | user |
  * | getIntegralList | GET | user/integral/lst | yes | user |
  * | rechargeWechat | POST | user/recharge | yes | user |
+ * | getBillList | GET | user/bill | yes | user |
+ * | spreadCommission | GET | user/spread/commission/:id | yes | user |
  * | getAddressList | GET | address/lst | yes | user |
  * | getAddressDetail | GET | address/detail/:id | yes | user |
  * | editAddress | POST | address/edit | yes | user |
@@ -96,6 +98,8 @@ export const BASE_PATHS = {
   getIntegralInfo: 'user/integral/info',
   getIntegralList: 'user/integral/lst',
   rechargeWechat: 'user/recharge',
+  getBillList: 'user/bill',
+  spreadCommission: 'user/spread/commission/:id',
   getAddressList: 'address/lst',
   getAddressDetail: 'address/detail/:id',
   editAddress: 'address/edit',

@@ -46,6 +46,16 @@ export function rechargeWechat(data: RechargeInput) {
   return request.post<FlatPayStart>(basePath('rechargeWechat'), { ...data })
 }
 
+/** One page of the balance bills: `type` absent for all, 1 spending, 2 recharges. */
+export function getBillList(data: PageQuery & { type?: number | string }) {
+  return request.get<PagedList<ApiRecord>>(basePath('getBillList'), { ...data })
+}
+
+/** One page of the commission records: kind 1 the withdrawals, 2 the commission details. */
+export function spreadCommission(kind: number | string, data: PageQuery) {
+  return request.get<PagedList<ApiRecord>>(basePath('spreadCommission', kind), { page: data.page, limit: data.limit })
+}
+
 export function getAddressList(data: PageQuery) {
   return request.get<PagedList<UserAddress>>(basePath('getAddressList'), { page: data.page, limit: data.limit })
 }

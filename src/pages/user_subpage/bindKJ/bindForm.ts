@@ -1,4 +1,6 @@
-import { checkBank, checkCname, checkPhone, isIDcardAvailable } from '@/utils/validate'
+import { agreementRule, firstFailing, holderRules, type FieldRule } from '@/features/card-binding/holderRules'
+
+export { digitsOnly, rejectionMessage } from '@/features/card-binding/holderRules'
 
 // The card-binding form and its field check, apart from the page so the rules can be tested
 // on their own. The form holds a card number, an ID number and a code: none of it is ever
@@ -42,30 +44,18 @@ export const CREDIT_CARD = 2
 
 const blank = (v: string) => v.trim() === ''
 
-interface Rule {
-  ok: (form: BindForm) => boolean
-  message: string
-  applies: (form: BindForm, next: boolean) => boolean
-}
-
 // In this order, which is not the order of the rows on screen.
-const RULES: Rule[] = [
-  { ok: (f) => checkCname(f.name), message: '请填写持卡人', applies: () => true },
-  { ok: (f) => checkBank(f.bank_number.trim()), message: '请填写正确的卡号', applies: () => true },
-  { ok: (f) => isIDcardAvailable(f.card_id), message: '请填写正确的身份证', applies: () => true },
-  { ok: (f) => checkPhone(f.phone), message: '请填写正确的手机号码', applies: () => true },
+const RULES: FieldRule<BindForm>[] = [
+  ...holderRules<BindForm>((f) => ({ name: f.name, number: f.bank_number, idNumber: f.card_id, phone: f.phone })),
   { ok: (f) => !blank(f.cvv2), message: '请填写正确的信用卡CVV2', applies: (f) => f.type === CREDIT_CARD },
   { ok: (f) => !blank(f.valid_day), message: '请填写正确的信用卡有效期', applies: (f) => f.type === CREDIT_CARD },
   { ok: (f) => !blank(f.code), message: '请填写验证码', applies: (_f, next) => next },
-  { ok: (f) => f.isAgree, message: '请勾选协议', applies: (_f, next) => next },
+  agreementRule<BindForm>(true),
 ]
 
 /** The message of the first rule the form breaks, or null. `next` adds the submit's rules. */
 export function firstProblem(form: BindForm, next: boolean): string | null {
-  for (const rule of RULES) {
-    if (rule.applies(form, next) && !rule.ok(form)) return rule.message
-  }
-  return null
+  return firstFailing(RULES, form, next)
 }
 
 /** The body of a binding call: the form, with the credit-card fields only for a credit card. */
@@ -74,16 +64,5 @@ export function bindBody(form: BindForm): Record<string, unknown> {
   return form.type === CREDIT_CARD ? { ...rest, cvv2, valid_day } : { ...rest }
 }
 
-export const digitsOnly = (value: string): string => value.replace(/\D/g, '')
-
 /** The code button's countdown label: two digits and "s" (60s … 09s … 01s). */
 export const countdownLabel = (seconds: number): string => String(seconds).padStart(2, '0') + 's'
-
-/** The rejection's own `message` field (a reply record), else the page's fallback text. */
-export function rejectionMessage(reason: unknown, fallback: string): string {
-  if (reason && typeof reason === 'object') {
-    const message = (reason as Record<string, unknown>).message
-    if (typeof message === 'string' && message) return message
-  }
-  return fallback
-}
