@@ -16,12 +16,6 @@ export const plannedRoutes = [
   '/pages/users/promoter-order/index',
 
   // real name, withdrawal and flexible employment
-  '/pages/user_subpage/verified/index',
-  '/pages/livedetection/index',
-  '/pages/users/user_cash/index',
-  '/pages/withdrawapp/index',
-  '/pages/users/user_cash/employment',
-  '/pages/users/user_cash/cashnew',
 
   // 澜朵店 applications
   '/pages/branch/index',
