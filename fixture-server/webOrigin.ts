@@ -1,14 +1,24 @@
-// The stand-in serves the app and the platform's web pages on two loopback origins of one
-// port: the app on 127.0.0.1, the web pages on localhost (or the other way round, whichever
-// the app was opened on). A web page is then never of the app's own origin.
+// The stand-in serves the app on one port and the platform's web pages on the next (the app's
+// default web-pages address): two origins of one site, so a web page is never of the app's
+// own origin, yet keeps its storage inside the app's web-view frame. One server answers both.
 
-const PARTNER: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' }
+/** Each listening port's partner, both ways round: app port → web port, web port → app port. */
+const partners = new Map<number, number>()
 
-/** The other loopback origin of the same port; any other origin is its own partner. */
+export function registerPortPair(appPort: number, webPort: number): () => void {
+  partners.set(appPort, webPort)
+  partners.set(webPort, appPort)
+  return () => {
+    partners.delete(appPort)
+    partners.delete(webPort)
+  }
+}
+
+/** The other origin of the pair; for a port no server registered, the next port (the app's rule). */
 export function partnerOrigin(origin: string): string {
   const url = new URL(origin)
-  const partner = PARTNER[url.hostname]
-  if (partner) url.hostname = partner
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
+  url.port = String(partners.get(port) ?? port + 1)
   return url.origin
 }
 

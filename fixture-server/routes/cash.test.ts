@@ -40,9 +40,9 @@ describe('real name', () => {
     const first = await call('POST', 'user/real-auth', PERSON)
     expect(first.status).toBe(200)
     const url = new URL(first.data.livenessUrl)
-    expect(url.origin).toBe('http://127.0.0.1')
+    expect(url.origin).toBe('http://localhost:81')
     expect(url.searchParams.get('ticket')).toBe(first.data.token)
-    expect(url.searchParams.get('return')).toBe('http://127.0.0.1/#/pages/livedetection/index')
+    expect(url.searchParams.get('return')).toBe('http://localhost:81/#/pages/livedetection/index')
 
     expect(await call('POST', 'user/real-auth', { ...PERSON, token: 'pass.someone-else' })).toMatchObject({ status: 400 })
     expect(await call('POST', 'user/real-auth', { ...PERSON, token: `pass.${first.data.token}` })).toMatchObject({ status: 200, message: '实名认证成功' })

@@ -5,13 +5,14 @@ import { pageOrigin } from './device'
 // storage, leaving for a provider's page, loading a provider's script and posting to the host
 // through the bridge script. Only this module touches those browser APIs for them.
 
-const LOOPBACK_PARTNER: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' }
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 /**
- * The web pages' default origin beside an app origin: on this machine the other loopback name
- * with the same port (the app on 127.0.0.1, its web pages on localhost, or the other way
- * round), so a web page is never of the app's own origin and cannot reach its window or
- * storage. Anywhere else the web-pages address must be set; the app's origin is the fallback.
+ * The web pages' default origin beside an app origin: on this machine the same host on the next
+ * port (the stand-in serves the web pages there), so a web page is never of the app's own
+ * origin and cannot reach its window or storage, yet stays of the same site, which a browser
+ * lets keep storage inside a frame. Anywhere else the web-pages address must be set; the app's
+ * origin is the fallback.
  */
 export function partnerOrigin(origin: string): string {
   let url: URL
@@ -20,9 +21,9 @@ export function partnerOrigin(origin: string): string {
   } catch {
     return origin
   }
-  const partner = LOOPBACK_PARTNER[url.hostname]
-  if (!partner) return url.origin
-  url.hostname = partner
+  if (!LOOPBACK_HOSTS.has(url.hostname)) return url.origin
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
+  url.port = String(port + 1)
   return url.origin
 }
 
