@@ -43,11 +43,11 @@
       else if (digits.length < 6) digits += key
       draw()
       if (digits.length === 6) {
-        var key = randomKey()
-        var sealed = 'sim.' + btoa(JSON.stringify({ p: digits, k: key, t: String(options.passwordElementToken || '') }))
+        var random = randomKey()
+        var sealed = 'sim.' + btoa(JSON.stringify({ p: digits, k: random, t: String(options.passwordElementToken || '') }))
         digits = ''
         close()
-        success({ code: '0000', data: { password: sealed, randomKey: key } })
+        success({ code: '0000', data: { password: sealed, randomKey: random } })
       }
     }
     ;['1', '2', '3', '4', '5', '6', '7', '8', '9', 'cancel', '0', 'del'].forEach(function (k) {
