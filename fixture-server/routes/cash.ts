@@ -15,9 +15,6 @@ type Summary = Record<string, unknown> & { draw_price: string; withdraw_type: un
 type EmploymentRecord = Record<string, unknown> & { status?: unknown }
 
 interface CashSeed {
-  commission: Record<string, Summary>
-  emptyCommission: Summary
-  employment: Record<string, EmploymentRecord>
   payPassword: string
   passwordScene: string
   oidPartner: string
@@ -44,12 +41,27 @@ function cashData(state: FixtureState): CashData {
   }))
 }
 
-function summaryOf(state: FixtureState, uid: number): Summary {
-  const data = cashData(state)
-  const key = String(uid)
-  data.commission[key] ??= { ...data.emptyCommission }
-  return data.commission[key]
+// The commission summaries and the flexible-employment records are the account family's (its
+// seed, account.json): what the wallet's transfer or any other family changes there is what
+// these endpoints answer, and the other way round.
+interface AccountShare {
+  commission: Record<string, Summary>
+  emptyCommission: Summary
+  employment: Record<string, EmploymentRecord>
 }
+
+function accountShare(state: FixtureState): AccountShare {
+  return state.family('account', () => readJson<AccountShare>('account.json'))
+}
+
+function summaryOf(state: FixtureState, uid: number): Summary {
+  const share = accountShare(state)
+  const key = String(uid)
+  share.commission[key] ??= { ...share.emptyCommission }
+  return share.commission[key]
+}
+
+const employmentOf = (state: FixtureState) => accountShare(state).employment
 
 /** The least amount of one withdrawal, as the spread info tells the app. */
 function extractMinCents(): number {
@@ -199,22 +211,22 @@ export const cashRoutes: Route[] = [
 
   // ---- flexible employment ------------------------------------------------------------------
   // A user who never registered has no record: an empty one, which reads as "not registered".
-  userRoute('GET', 'user/extract/lg/info', ({ state, uid }) => ok(cashData(state).employment[String(uid)] ?? {})),
+  userRoute('GET', 'user/extract/lg/info', ({ state, uid }) => ok(employmentOf(state)[String(uid)] ?? {})),
 
   userRoute('POST', 'user/extract/lg/save', ({ state, uid, body }) => {
-    const data = cashData(state)
-    if (isSigned(data.employment[String(uid)])) return refuse('您已签约，无需重复提交')
+    const employment = employmentOf(state)
+    if (isSigned(employment[String(uid)])) return refuse('您已签约，无需重复提交')
     const problem = employmentProblem(body)
     if (problem) return refuse(problem)
     const record: EmploymentRecord = { status: 10 }
     for (const field of EMPLOYMENT_FIELDS) record[field] = body[field]
-    data.employment[String(uid)] = record
+    employment[String(uid)] = record
     return ok({}, '提交成功')
   }),
 
   userRoute('GET', 'user/extract/lg/contract_url', ({ state, uid, req }) => {
     const data = cashData(state)
-    const record = data.employment[String(uid)]
+    const record = employmentOf(state)[String(uid)]
     if (isSigned(record)) return refuse('合同已签署')
     if (String(record?.status ?? '') !== '10') return refuse('请先提交身份信息')
     const transactionCode = randomUUID()
@@ -226,7 +238,7 @@ export const cashRoutes: Route[] = [
   publicRoute('POST', 'user/extract/lg/sign_notify', ({ state, body }) => {
     const data = cashData(state)
     const uid = data.contracts[String(body.transactionCode ?? '')]
-    const record = uid === undefined ? undefined : data.employment[String(uid)]
+    const record = uid === undefined ? undefined : employmentOf(state)[String(uid)]
     if (!record) return refuse('合同不存在')
     delete data.contracts[String(body.transactionCode)]
     record.status = 20
@@ -234,7 +246,7 @@ export const cashRoutes: Route[] = [
   }),
 
   userRoute('POST', 'user/extract/lg/withdraw', ({ state, uid, body }) => {
-    if (!isSigned(cashData(state).employment[String(uid)])) return refuse('请先完成签约')
+    if (!isSigned(employmentOf(state)[String(uid)])) return refuse('请先完成签约')
     if (!(state.data.lgBankCards[uid] ?? []).some((c) => String(c.id) === String(body.id ?? ''))) return refuse('请选择提现银行卡')
     if (Number(body.extract_type) !== 0) return refuse('请选择提现方式')
     const summary = summaryOf(state, uid)
@@ -279,10 +291,10 @@ export function cashControl(state: FixtureState): Hono {
   control.post('/employment', async (c) => {
     const body = await jsonBody(c.req.raw)
     const uid = uidOf(body, state)
-    const data = cashData(state)
-    if (body.status === null) delete data.employment[String(uid)]
-    else data.employment[String(uid)] = { ...(data.employment[String(uid)] ?? {}), status: body.status }
-    return c.json({ employment: data.employment[String(uid)] ?? null })
+    const employment = employmentOf(state)
+    if (body.status === null) delete employment[String(uid)]
+    else employment[String(uid)] = { ...(employment[String(uid)] ?? {}), status: body.status }
+    return c.json({ employment: employment[String(uid)] ?? null })
   })
 
   control.get('/sms', (c) => c.json({ codes: cashData(state).sms }))
