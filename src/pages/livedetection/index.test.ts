@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/http'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Page from './index.vue'
 
@@ -31,7 +30,7 @@ beforeEach(() => {
   browser.leaveFor.mockClear()
   host.postOutcome.mockClear()
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
 }

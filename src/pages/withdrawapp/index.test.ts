@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
-import { setTransport } from '@/platform/http'
 import { uiState } from '@/platform/ui'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Page from './index.vue'
 
@@ -30,7 +29,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stop()
-  setTransport(null)
+  restoreNetwork()
 })
 
 const settle = () => new Promise((r) => setTimeout(r, 0))

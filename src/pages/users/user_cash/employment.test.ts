@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Page from './employment.vue'
 
@@ -43,7 +42,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stop()
-  setTransport(null)
+  restoreNetwork()
 })
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))

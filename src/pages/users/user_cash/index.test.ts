@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { decodeStrict, webviewAddress } from '@/pages/webview/address'
-import { setTransport } from '@/platform/http'
 import { parseUrl } from '@/platform/router/url'
 import { useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
-import { fakeApi, reply } from '@/testing/fakeApi'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Page from './index.vue'
 
@@ -25,7 +24,7 @@ beforeEach(() => {
   store.commit('LOGIN', { token: 'T1' })
   nav.navigateTo.mockClear()
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
