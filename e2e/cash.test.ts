@@ -1,36 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Frame, FrameLocator, Request } from 'playwright-core'
 import { plannedRoutes } from '../src/routes/planned'
-import { startStack, type AppPage, type Stack } from './harness'
+import { inTop, pushAndWait, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // Real name through the simulated liveness provider, commission withdrawal (direct, and through
 // the withdrawal-password page with the simulated password control and an SMS code), and the
 // flexible-employment sign-up, contract and payouts, against the stand-in platform. The pages
 // of the web build run in the web view on the second loopback origin.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
-
-type Ldh = { ldh: { navigateTo(o: { url: string }): void } }
+const stack = useStack()
 
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
 /** The web pages' origin: the stand-in serves them on the port after the app's. */
 const webOrigin = () => {
   const url = new URL(stack.baseUrl)
@@ -45,24 +29,8 @@ interface FormChange {
   account?: string
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${stack.baseUrl}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`/__control/${path} → ${res.status} ${await res.text()}`)
-  return res.json()
-}
-
-async function api<T = Record<string, unknown>>(token: string, method: string, path: string, json?: unknown): Promise<{ status: number; message: string; data: T }> {
-  const res = await fetch(`${stack.baseUrl}/api/${path}`, {
-    method,
-    headers: { 'X-Token': `Bearer ${token}`, ...(json === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  })
-  return (await res.json()) as { status: number; message: string; data: T }
-}
+const control = (path: string, body?: unknown) => stack.control.send(body === undefined ? 'GET' : 'POST', `cash/${path}`, body)
+const api = <T = Record<string, unknown>>(token: string, method: string, path: string, json?: unknown) => stack.api<T>(token, method, path, json)
 
 /** Logged in as a seeded user, on the user tab with `route` pushed above it (so "three back" lands on the tab). */
 async function openAbove(uid: number, route: string, storage: Record<string, unknown> = {}) {
@@ -72,8 +40,7 @@ async function openAbove(uid: number, route: string, storage: Record<string, unk
   page.on('request', (r) => sent.push(r))
   await page.goto('/#/pages/user/index')
   await topPage(page).waitFor()
-  await page.evaluate((url) => (window as unknown as Ldh).ldh.navigateTo({ url }), route)
-  await expect.poll(() => topRoute(page)).toBe(route.slice(1).split('?')[0])
+  await pushAndWait(page, route)
   return { page, token, sent }
 }
 
@@ -219,7 +186,7 @@ describe('commission withdrawal', () => {
     ['less than the least withdrawal', { draw_price: '50.00' }, null, '提现金额不能低于100.00'],
     ['an amount above the withdrawable one (a tampered field)', {}, '400.00', '提现金额不能大于326.80'],
   ])('%s: its message, and nothing is sent', async (_label, summary, typed, message) => {
-    await control('cash/commission', { uid: 1, ...summary })
+    await control('commission', { uid: 1, ...summary })
     const { page } = await openAbove(1, '/pages/users/user_cash/index')
     await expect.poll(() => inTop(page, 'cash-amount').inputValue()).toBe(summary.draw_price ?? '326.80')
     if (typed) await inTop(page, 'cash-amount').evaluate((el, v) => ((el as HTMLInputElement).value = v), typed)
@@ -252,7 +219,7 @@ describe('commission withdrawal', () => {
   })
 
   it('the password road: the password keyboard, the SMS code (a wrong one may be typed again), the outcome posted and the web view closed', async () => {
-    await control('cash/commission', { uid: 2, draw_price: '268.50' })
+    await control('commission', { uid: 2, draw_price: '268.50' })
     const { page, token, sent } = await openAbove(2, '/pages/users/user_cash/index')
     await expect.poll(() => inTop(page, 'cash-amount').inputValue()).toBe('268.50')
     await expect.poll(() => inTop(page, 'cash-card-tail').innerText()).toBe('0514')
@@ -269,7 +236,7 @@ describe('commission withdrawal', () => {
 
     await frame.locator('[data-test="withdraw-code-popup"]').waitFor()
     expect(await frame.getByText('请输入验证码').count()).toBe(1)
-    const { codes } = (await control('cash/sms')) as { codes: { uid: number; code: string }[] }
+    const { codes } = (await control('sms')) as { codes: { uid: number; code: string }[] }
     const code = codes.at(-1)!.code
     await frame.locator('[data-test="withdraw-code"]').fill(code === '000000' ? '111111' : '000000')
     await expect.poll(() => frame.locator('[data-test="toast"]').innerText()).toBe('验证码错误')
@@ -381,8 +348,8 @@ describe('flexible employment', () => {
   it.skipIf((plannedRoutes as readonly string[]).includes('/pages/user_subpage/bindKJ/newindex'))(
     'with no payout card the submit opens the payout-card binding, and a card bound there is listed on return',
     async () => {
-      await control('cash/employment', { uid: 3, status: 20 })
-      await control('cash/commission', { uid: 3, draw_price: '150.00' })
+      await control('employment', { uid: 3, status: 20 })
+      await control('commission', { uid: 3, draw_price: '150.00' })
       const { page, token } = await openAbove(3, '/pages/users/user_cash/cashnew')
       await expect.poll(() => inTop(page, 'cash-submit').innerText()).toBe('提现')
       await inTop(page, 'cash-submit').click()
