@@ -79,9 +79,9 @@ describe('the sign-up page', () => {
   })
 
   it.each([
-    ['a refusal given as text', OFFLINE, '绑定失败'],
-    ['a lost login', reply({}, '请登录', 410000), '请登录'],
-  ])('%s on save shows "%s"', async (_label, answer, message) => {
+    ['a transport failure (rejected with a text)', '绑定失败', OFFLINE],
+    ['a lost login', '请登录', reply({}, '请登录', 410000)],
+  ])('%s on save shows "%s"', async (_label, message, answer) => {
     fakeApi({ 'user/extract/lg/info': reply(SAVED), 'user/extract/lg/contract_url': reply({}, '', 400), 'user/extract/lg/save': answer })
     const { wrapper } = mountPage(Page, '/pages/users/user_cash/employment')
     await settle()
