@@ -251,7 +251,10 @@ describe('the invite codes', () => {
   it('draws one tab per open store, each code carrying the store’s uid', async () => {
     const page = await open('/pages/user_subpage/codeIndex/codeIndex', 4)
     await until(() => topPage(page).locator('.van-tab').allInnerTexts()).toEqual(['澜朵鲜花坊', '澜朵茶室'])
-    const expected = await QRCode.toString(`${stack.baseUrl}/pages/users/login/index?type=2&code=4`, { type: 'svg', margin: 10 })
+    // The code leads to the web site's login page, at the web-pages address: the stand-in's next port.
+    const web = new URL(stack.baseUrl)
+    web.port = String(Number(web.port) + 1)
+    const expected = await QRCode.toString(`${web.origin}/pages/users/login/index?type=2&code=4`, { type: 'svg', margin: 10 })
     const codes = await inTop(page, 'invite-code').evaluateAll((els) => els.map((el) => decodeURIComponent((el as HTMLImageElement).src.split(',')[1])))
     expect(codes).toEqual([expected, expected])
     expect(await inTop(page, 'invite-uid').first().innerText()).toBe('审批 4')

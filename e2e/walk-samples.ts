@@ -85,6 +85,13 @@ export const walkSamples: Record<string, WalkSample> = {
   'pages/users/promoter-order/index': { needsLogin: true },
 
   // real name, withdrawal and flexible employment
+  'pages/user_subpage/verified/index': { needsLogin: true },
+  // A hostile record or token: the page must say so and never leave for an address it was not given.
+  'pages/livedetection/index': { query: { obj: JSON.stringify({ livenessUrl: 'https://liveness.example.com/check?ticket=a&return=b', name: ENCODED, id: '350102198807226617', phone: '13987650032' }) } },
+  'pages/users/user_cash/index': { needsLogin: true },
+  'pages/withdrawapp/index': { query: { price: '100.00', uid: '1', pyee_name: ENCODED, bankId: '111', token: 'no-such-token' } },
+  'pages/users/user_cash/employment': { needsLogin: true },
+  'pages/users/user_cash/cashnew': { needsLogin: true },
 
   // 澜朵店 applications
   'pages/branch/index': { needsLogin: true, query: { is_sales_upgrade: ENCODED, type_id: '2' } },

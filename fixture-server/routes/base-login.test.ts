@@ -226,11 +226,11 @@ describe('control and web pages', () => {
     ['/web/post-message', /text\/html/, 'ldhBridge.postMessage'],
     ['/erp/register', /text\/html/, 'URLSearchParams'],
     ['/web/bridge.js', /javascript/, 'window.parent.postMessage'],
-  ])('serves %s, framable by this origin only', async (path, type, body) => {
-    const res = await fixture().app.request(path)
+  ])('serves %s, framable by this origin and its partner port only', async (path, type, body) => {
+    const res = await fixture().app.request(`http://localhost:8787${path}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(type)
-    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self' http://localhost:8788")
     expect(await res.text()).toContain(body)
   })
 })

@@ -17,7 +17,8 @@ import type {
 } from './types'
 
 // Cards, quick pay, withdrawals, real name, identities, managers and the 澜朵店 fees. All of
-// them may leave without a login: the server takes the user from the token it gets, if any.
+// them but the withdrawal and the real-name request may leave without a login: the server
+// takes the user from the token it gets, if any.
 
 // ---- bank cards ---------------------------------------------------------------------------
 
@@ -52,16 +53,19 @@ export const ApiFastPayVer = api.post<{ respMsg?: string; [key: string]: unknown
 /** The commission summary; `draw_price` is the withdrawable amount. */
 export const ApiCommission = api.post<CommissionSummary, NoBody>('user/commission_info', NO_AUTH)
 
-/** A direct withdrawal to a bank card (`extract_type` 0). */
-export const ApiExtractCreate = api.post<unknown, WithdrawBody>('user/v2/extract/create', NO_AUTH)
+/** A direct withdrawal to a bank card (`extract_type` 0). It moves money: never sent without a login. */
+export const ApiExtractCreate = api.post<unknown, WithdrawBody>('user/v2/extract/create')
 
 /** The token and scene of LianLian Pay's password control for a withdrawal. */
 export const ApiGetPwdToken = api.post<PwdTokenReply, PwdTokenBody>('get_pwd_token', NO_AUTH)
 
 // ---- real name ----------------------------------------------------------------------------
 
-/** Real-name verification; a `livenessUrl` in the reply means the liveness check follows. */
-export const ApiRealAuth = api.post<RealAuthReply, RealAuthBody>('user/real-auth', NO_AUTH)
+/**
+ * Real-name verification; a `livenessUrl` in the reply means the liveness check follows. It
+ * carries a name and an ID number: never sent without a login.
+ */
+export const ApiRealAuth = api.post<RealAuthReply, RealAuthBody>('user/real-auth')
 
 // ---- identities and manager applications --------------------------------------------------
 

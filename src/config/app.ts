@@ -1,7 +1,8 @@
 import { pageOrigin } from '@/platform/device'
+import { webPagesOrigin } from '@/platform/webPage'
 
-// Every address is a build-time setting. Left unset, the API and the web pages are served
-// by the same origin as the app (the stand-in platform does both).
+// Every address is a build-time setting. Left unset, the API is served by the same origin as
+// the app, and the web pages by a second origin beside it (see webPagesOrigin).
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
@@ -10,7 +11,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const HTTP_REQUEST_URL = setting(env.VITE_HTTP_REQUEST_URL, pageOrigin())
-const OPEN_URl = setting(env.VITE_OPEN_URL, pageOrigin())
+const OPEN_URl = setting(env.VITE_OPEN_URL, webPagesOrigin())
 const WS_BASE = setting(env.VITE_WS_URL, pageOrigin().replace(/^http/, 'ws') + '/ws')
 
 export interface RequestHeader {

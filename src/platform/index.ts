@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { connectAddressBar, initialUrl } from './address'
 import { installPages, pageStack, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './router'
 import type { PageDef } from './router'
+import { isFramed } from './webPage'
 
 export * from './router'
 export * from './lifecycle'
@@ -38,7 +39,9 @@ export function startRuntime(pages: RuntimePage[], homeRoute: string): Record<st
   for (const p of pages) loaders[p.path] = p.component
   Object.assign(pageLoaders, loaders)
   pageStack().reLaunch(initialUrl(homeRoute))
-  connectAddressBar()
+  // A page of the web build inside the host's web view keeps its frame's history to itself:
+  // the host's back key must not land in it.
+  if (!isFramed()) connectAddressBar()
   // The runtime's navigation API is global on the phone too; handy from the browser console.
   Object.assign(window, { ldh: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } })
   return loaders

@@ -22,6 +22,20 @@ export function isAllowedWebAddress(address: string): boolean {
   return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)
 }
 
+/** The sandbox of a framed address. */
+export function sandboxFor(address: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups allow-modals'
+  let origin: string
+  try {
+    origin = new URL(address).origin
+  } catch {
+    origin = ''
+  }
+  // A page of the app's own origin with allow-same-origin could reach the app's window, its
+  // storage and its login: framed at all, it runs in an origin of its own.
+  return origin === appOrigin ? base : `${base} allow-same-origin`
+}
+
 /** What the web view hands its page for each message: the posted data, in a list as the runtime does. */
 export interface WebViewMessage {
   detail: { data: unknown[] }
@@ -83,7 +97,7 @@ export const WebView = defineComponent({
           title: '网页',
           // Provider pages (liveness check, payment passwords) need scripts, forms and the camera,
           // but never the right to navigate the app itself away.
-          sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals',
+          sandbox: sandboxFor(props.src, location.origin),
           allow: 'camera; microphone; clipboard-write',
           referrerpolicy: 'strict-origin-when-cross-origin',
           style: { display: 'block', border: 0, width: '100%', height: '100%' },

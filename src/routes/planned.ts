@@ -7,12 +7,6 @@ export const plannedRoutes = [
   // wallet
 
   // real name, withdrawal and flexible employment
-  '/pages/user_subpage/verified/index',
-  '/pages/livedetection/index',
-  '/pages/users/user_cash/index',
-  '/pages/withdrawapp/index',
-  '/pages/users/user_cash/employment',
-  '/pages/users/user_cash/cashnew',
 
   // 澜朵店 applications
 

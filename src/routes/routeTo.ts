@@ -3,6 +3,7 @@ import type account from './account'
 import type afterSales from './afterSales'
 import type backOffice from './backOffice'
 import type branch from './branch'
+import type cash from './cash'
 import type catalog from './catalog'
 import type checkout from './checkout'
 import type live from './live'
@@ -25,6 +26,7 @@ type Tables = [
   typeof afterSales,
   typeof backOffice,
   typeof branch,
+  typeof cash,
   typeof catalog,
   typeof checkout,
   typeof live,
