@@ -3,6 +3,7 @@ import { ApiBankCardLst, ApiDrawCardLst } from '@/api/account'
 import { getEmploymentUserBankList } from '@/api/employment'
 import { getActivityElevenApi } from '@/api/activity'
 import { Cache } from '@/base/cache'
+import { isRecord } from '@/utils/wire'
 import { ACTIVEOBJIMG, BANKLISTCONFIG, LHBANKLISTCONFIG, TXBANKLISTCONFIG } from '@/config/cache'
 import type { ActivityConfig, ApiReply, BankCard, EmploymentBankCard } from '@/types/wire'
 import type { RootState } from '../types'
@@ -113,7 +114,8 @@ export const userModule: Module<UserState, RootState> = {
     async getBaseImg({ commit }) {
       // A failed request keeps the configuration we have rather than wiping it.
       const data = await okData(getActivityElevenApi)
-      if (data !== undefined) commit('GETACTIVEOBJ', data?.config ?? {})
+      // A 200 reply without a configuration record clears it: the server has none to give.
+      if (data !== undefined) commit('GETACTIVEOBJ', isRecord(data?.config) ? data.config : {})
     },
   },
 }
