@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import ActiveAddress from './index.vue'
+import { clearNav, nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const ADDRESS = { is_default: 1, real_name: '林小朵', phone: '13812346621', province: '浙江省', city: '杭州市', district: '西湖区', street: '文新街道', detail: '文三路 90 号' }
 const LINE = '浙江省杭州市西湖区文新街道文三路 90 号'
@@ -19,10 +15,10 @@ const LINE = '浙江省杭州市西湖区文新街道文三路 90 号'
 beforeEach(() => {
   useStorageBackend('memory')
   store.commit('LOGIN', { token: 'T' })
-  nav.navigateTo.mockClear()
+  clearNav()
   uiState.toast = null
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 async function popup(props: Record<string, unknown>, answers: Record<string, unknown> = {}) {
   const api = fakeApi({ 'address/lst': reply({ list: [{ ...ADDRESS, is_default: 0, real_name: '别人' }, ADDRESS] }), 'lottery/supply_prize_info': reply({}, '提交成功'), ...answers })
@@ -36,7 +32,7 @@ async function popup(props: Record<string, unknown>, answers: Record<string, unk
     await field('claim-submit').trigger('click')
     await flushPromises()
   }
-  const claims = () => api.sent.filter((r) => r.path === 'lottery/supply_prize_info')
+  const claims = () => api.to('lottery/supply_prize_info')
   return { api, w, vm, field, type, submit, claims }
 }
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import ActiveCoupons from './activeCoupons.vue'
+import { clearNav, nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 const scroll = vi.hoisted(() => ({ pageScrollTo: vi.fn((_o: { scrollTop?: number; duration?: number }) => undefined) }))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...scroll }))
 
@@ -24,11 +20,12 @@ beforeEach(() => {
   useStorageBackend('memory')
   store.replaceState(createAppStore().state)
   store.commit('LOGIN', { token: 'T' })
-  for (const fn of [...Object.values(nav), ...Object.values(scroll)]) fn.mockClear()
+  clearNav()
+  scroll.pageScrollTo.mockClear()
   uiState.toast = null
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 
@@ -45,7 +42,7 @@ async function open(url = '/pages/new_activity/activeCoupons', answers: Record<s
   })
   const mounted = mountPage(ActiveCoupons, url)
   await tick()
-  const claims = () => api.sent.filter((r) => r.path === 'activities/god_coupon/receive')
+  const claims = () => api.to('activities/god_coupon/receive')
   return { api, ...mounted, w: mounted.wrapper, claims }
 }
 

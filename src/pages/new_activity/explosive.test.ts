@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Explosive from './explosive.vue'
+import { clearNav, nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const CONFIG = { active_zone_bg: '/zone.svg', active_twelve_bg: '/twelve.svg', border_pic_hot_selling: '/hot.svg', border_pic_double12: '/d12.svg' }
 const goods = (page: number, size: number) =>
@@ -21,9 +17,9 @@ beforeEach(() => {
   store.replaceState(createAppStore().state)
   store.commit('LOGIN', { token: 'T' })
   store.commit('GETACTIVEOBJ', CONFIG)
-  nav.navigateTo.mockClear()
+  clearNav()
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
@@ -31,7 +27,7 @@ async function open(url: string, lists: (body: Record<string, unknown>) => unkno
   const api = fakeApi({ 'store/product/activity/lst': lists, 'diy/activity/eleven': reply({ config: CONFIG }) })
   const mounted = mountPage(Explosive, url)
   await settle()
-  const asked = () => api.sent.filter((r) => r.path === 'store/product/activity/lst').map((r) => r.body)
+  const asked = () => api.to('store/product/activity/lst').map((r) => r.body)
   const bottom = async () => {
     mounted.page.dispatch('reachBottom')
     await settle()

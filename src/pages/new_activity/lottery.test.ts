@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import ActiveAddress from '@/components/activeAddress/index.vue'
 import Lottery from './lottery.vue'
+import { clearNav, nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const PRIZES = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => ({ id, name: `奖品${id}`, type: id === 4 ? 11 : 5 }))
 const winners = (n: number) => Array.from({ length: n }, (_, i) => ({ user: { nickname: `用户${i}` }, prize_name: '奖品1', created_at: '2026-12-28 09:00:00' }))
@@ -24,11 +19,11 @@ beforeEach(() => {
   useStorageBackend('memory')
   store.replaceState(createAppStore().state)
   store.commit('LOGIN', { token: 'T' })
-  for (const fn of Object.values(nav)) fn.mockClear()
+  clearNav()
   uiState.toast = null
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 
@@ -39,7 +34,7 @@ async function open(url = '/pages/new_activity/lottery?orderId=0', answers: Reco
   const mounted = mountPage(Lottery, url)
   await tick()
   const w = mounted.wrapper
-  const draws = () => api.sent.filter((r) => r.path === 'lottery/prize_draw')
+  const draws = () => api.to('lottery/prize_draw')
   const start = async () => {
     await w.get('[data-test="lucky-start"]').trigger('click')
     await tick()

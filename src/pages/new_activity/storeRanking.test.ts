@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { createAppStore, store } from '@/store'
-import { fakeApi, reply } from '@/testing/fakeApi'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import StoreRanking from './storeRanking.vue'
+import { clearNav, nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const day = (date: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: i, mer_name: `店${i}`, sale_price: `${100 - i}.00`, date }))
 
@@ -18,9 +14,9 @@ beforeEach(() => {
   useStorageBackend('memory')
   store.replaceState(createAppStore().state)
   store.commit('LOGIN', { token: 'T' })
-  nav.navigateTo.mockClear()
+  clearNav()
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 async function open(answer: unknown) {
   const api = fakeApi({ 'active/ldmerchant/sale_ranking/lst': answer })

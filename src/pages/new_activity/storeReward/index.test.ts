@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import StoreReward from './index.vue'
+import { clearNav, nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 const device = vi.hoisted(() => ({ setClipboardData: vi.fn((_o: { data: string }) => Promise.resolve(true)) }))
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), ...device }))
 
@@ -31,11 +27,11 @@ beforeEach(() => {
   useStorageBackend('memory')
   store.replaceState(createAppStore().state)
   store.commit('LOGIN', { token: 'T' })
-  nav.navigateTo.mockClear()
+  clearNav()
   device.setClipboardData.mockClear()
   uiState.toast = null
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
