@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type LoggedRequest, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, push, topPage, topRoute, toast, useStack, type AppPage, type LoggedRequest } from './harness'
 
 // The marketing pages against the stand-in platform: the activity hub and its coupon claim,
 // the activity goods paged by 30, the lucky draw on its nine-cell board with a prize claim,
 // the prize and store-reward records, and the store sales ranking.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
-
-type Ldh = { ldh: { navigateTo(o: { url: string }): void } }
-
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
+const stack = useStack()
 
 async function steer(body: unknown): Promise<void> {
-  const res = await fetch(`${stack.baseUrl}/__control/activities`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  if (!res.ok) throw new Error(`POST /__control/activities → ${res.status}`)
+  await stack.control.send('POST', 'activities', body)
 }
 
 async function sent(path: string, method?: string): Promise<LoggedRequest[]> {
@@ -41,11 +23,11 @@ async function open(path: string, uid: number | null = 1): Promise<AppPage> {
   return page
 }
 
-async function push(page: AppPage, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as Ldh).ldh.navigateTo({ url: u }), url)
-}
-
-/** Scrolls down the way a finger does: from above the end line onto it, frame by frame. */
+/**
+ * Scrolls onto the end line from 300px above it, frame by frame. Unlike the harness's
+ * scrollToBottom it also works when the list already stands at its end (a failed page leaves
+ * it there), as a finger pulling back up and down again does.
+ */
 async function reachBottom(page: AppPage): Promise<void> {
   await topPage(page)
     .locator('.rt-page__body')
