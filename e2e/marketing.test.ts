@@ -224,6 +224,48 @@ describe('the lucky draw', () => {
     expect(page.pageErrors).toEqual([])
   })
 
+  it('checks a claim before it leaves: the first missing or malformed field, for a cash and a goods prize', async () => {
+    await steer({ drawOrder: { '1': [3, 4] } })
+    const page = await open('/pages/new_activity/lottery?orderId=0')
+    await expect.poll(() => inTop(page, 'lottery-times').innerText()).toBe('我的抽奖机会：3次')
+    const fill = async (fields: Record<string, string>) => {
+      for (const [test, value] of Object.entries(fields)) await inTop(page, test).fill(value)
+    }
+    const win = async (name: string) => {
+      await inTop(page, 'lucky-start').click()
+      await inTop(page, 'lucky-result').waitFor({ timeout: 8000 })
+      expect(await inTop(page, 'lucky-result-name').innerText()).toBe(name)
+      await inTop(page, 'lucky-fill').click()
+      await inTop(page, 'claim-popup').waitFor()
+    }
+    const cash = { 'claim-name': '林小朵', 'claim-card-id': '330106199203154321', 'claim-bank-no': '6225880137706868', 'claim-openbank': '招商银行' }
+    const goods = { 'claim-name': '林小朵', 'claim-mobile': '13812346621', 'claim-address': '浙江省杭州市西湖区文三路 90 号' }
+    const cases: [string, Record<string, string>, string][] = [
+      ['现金红包 8.88 元', { ...cash, 'claim-name': '' }, '请输入姓名'],
+      ['现金红包 8.88 元', { ...cash, 'claim-card-id': '' }, '请输入身份证号'],
+      ['现金红包 8.88 元', { ...cash, 'claim-bank-no': '' }, '请输入银行卡账号'],
+      ['现金红包 8.88 元', { ...cash, 'claim-openbank': '' }, '请输入开户行'],
+      ['现金红包 8.88 元', { ...cash, 'claim-card-id': '33010619921315432x' }, '请输入有效的身份证号'],
+      ['玫瑰鲜花一束', { ...goods, 'claim-name': '', 'claim-mobile': '' }, '请输入姓名'],
+      ['玫瑰鲜花一束', { ...goods, 'claim-mobile': '' }, '请输入手机号'],
+      ['玫瑰鲜花一束', { ...goods, 'claim-address': '' }, '请输入收货地址'],
+      ['玫瑰鲜花一束', { ...goods, 'claim-mobile': '12812346621' }, '请输入有效的手机号'],
+    ]
+    let prize = ''
+    for (const [name, fields, message] of cases) {
+      if (name !== prize) {
+        if (prize) await inTop(page, 'claim-cancel').click()
+        await win(name)
+        prize = name
+      }
+      await fill(fields)
+      await inTop(page, 'claim-submit').click()
+      // Each case's message differs from the one before, so the toast read is the case's own.
+      await expect.poll(() => toast(page).innerText(), { message: `${name}: ${message}` }).toBe(message)
+    }
+    expect(await sent('lottery/supply_prize_info')).toHaveLength(0)
+  })
+
   it('a refused draw stops the board with no prize and shows why', async () => {
     const page = await open('/pages/new_activity/lottery?orderId=0')
     await expect.poll(() => inTop(page, 'lottery-times').innerText()).toBe('我的抽奖机会：3次')
