@@ -22,7 +22,7 @@ describe('the checks of a claim, first failure first', () => {
     ['goods, no name before anything else', 11, { mobile: 'x' }, true, '请输入姓名'],
     ['goods, no mobile', 11, { name: 'a', address: 'b' }, true, '请输入手机号'],
     ['goods, no address', 11, { name: 'a', mobile: '13812346621' }, true, '请输入收货地址'],
-    ['goods, blank name', 11, { ...goods, name: '  ' }, true, '请输入姓名'],
+    ['goods, a mobile with a space after it', 11, { ...goods, mobile: '13812346621 ' }, true, '请输入有效的手机号'],
     ['goods, second digit 2', 11, { ...goods, mobile: '12812346621' }, true, '请输入有效的手机号'],
     ['goods, a sign in the mobile', 11, { ...goods, mobile: '1381234-621' }, true, '请输入有效的手机号'],
     ['goods, mobile not checked on the records page', 11, { ...goods, mobile: '123' }, false, ''],

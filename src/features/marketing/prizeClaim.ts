@@ -61,11 +61,11 @@ export function requiredFields(type: unknown): readonly ClaimField[] {
  */
 export function claimProblem(form: ClaimForm, type: unknown, opts: { checkMobile: boolean }): string {
   for (const field of requiredFields(type)) {
-    if (!form[field].trim()) return '请输入' + getFieldLabel(field)
+    if (!form[field]) return '请输入' + getFieldLabel(field)
   }
   const kind = numberOf(type, NaN)
-  if (opts.checkMobile && kind === PRIZE_TYPE.goods && !validateMobile(form.mobile.trim())) return '请输入有效的手机号'
-  if (kind === PRIZE_TYPE.cash && !validateCardId(form.card_id.trim())) return '请输入有效的身份证号'
+  if (opts.checkMobile && kind === PRIZE_TYPE.goods && !validateMobile(form.mobile)) return '请输入有效的手机号'
+  if (kind === PRIZE_TYPE.cash && !validateCardId(form.card_id)) return '请输入有效的身份证号'
   return ''
 }
 
@@ -76,7 +76,7 @@ export function claimProblem(form: ClaimForm, type: unknown, opts: { checkMobile
 export function claimBody(form: ClaimForm, type: unknown, id: string | number): PrizeClaim & ClaimForm {
   const asked = new Set<string>(requiredFields(type))
   const body = emptyClaim(id)
-  for (const key of CLAIM_KEYS) if (key !== 'id' && asked.has(key)) body[key] = form[key].trim()
+  for (const key of CLAIM_KEYS) if (key !== 'id' && asked.has(key)) body[key] = form[key]
   return body
 }
 
