@@ -123,6 +123,11 @@ export const walkSamples: Record<string, WalkSample> = {
   'pages/store/home/index': { query: { id: '12' } },
 
   // marketing
+  'pages/new_activity/activeCoupons': { query: { coupon: '1' }, needsLogin: true },
+  'pages/new_activity/explosive': { query: { type: '2' }, needsLogin: true },
+  'pages/new_activity/lottery': { query: { orderId: '0' }, needsLogin: true },
+  'pages/new_activity/storeRanking': { needsLogin: true },
+  'pages/new_activity/storeReward/index': { query: { type: '2' }, needsLogin: true },
 
   // live and short video
 }

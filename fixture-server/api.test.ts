@@ -72,7 +72,7 @@ describe('endpoints', () => {
     const { api } = fixture()
     const reply = await api<{ config: Record<string, string> }>('GET', 'diy/activity/eleven')
     expect(reply.status).toBe(200)
-    expect(reply.data.config.bg_img).toBe('/static/diy/bg.png')
+    expect(reply.data.config.active_bg_1).toBe('/static/activities/bg-1.svg')
   })
 
   it.each([

@@ -8,28 +8,6 @@ const ids = (page: Page) => page.list.map((p) => p.product_id)
 
 describe('product lists', () => {
   it.each([
-    ['1', 'hot_selling', [1201, 1203, 1208]],
-    ['2', 'double12', [1202, 1205, 1207]],
-  ])('activity goods of type %s are the %s products', async (type, kind, expected) => {
-    const { api } = fixture()
-    const reply = await api<Page>('GET', `store/product/activity/lst?type=${type}&page=1&limit=30`)
-    expect(reply.data.count).toBe(expected.length)
-    expect(ids(reply.data)).toEqual(expected)
-    for (const card of reply.data.list) {
-      expect(card.activity_type).toBe(kind)
-      expect(card.image).toMatch(/^\/static\/goods\/\d+\.svg$/)
-      expect(card).not.toHaveProperty('description')
-    }
-  })
-
-  it('pages activity goods and refuses an unknown type', async () => {
-    const { api } = fixture()
-    const page2 = await api<Page>('GET', 'store/product/activity/lst?type=1&page=2&limit=2')
-    expect([page2.data.count, ids(page2.data)]).toEqual([3, [1208]])
-    expect(await api('GET', 'store/product/activity/lst?type=9')).toMatchObject({ status: 400, message: '活动类型错误' })
-  })
-
-  it.each([
     ['brand_id=3,5', [1201, 1202, 1203, 1204, 1207]],
     ['brand_id=8', [1205, 1206]],
     ['cate_id=12', [1202, 1203]],

@@ -19,6 +19,14 @@ import type {
 /** The activity configuration, in `data.config`. */
 export const getActivityElevenApi = api.get<{ config: ActivityConfig }, NoBody>('diy/activity/eleven', NO_AUTH)
 
+/**
+ * Claims the hub's featured coupon at the path the activity configuration names; the caller
+ * hands over only a path that `relativeApiPath` let through.
+ */
+export function receiveGodCouponApi(path: string) {
+  return send<unknown>('post', path, undefined)
+}
+
 /** Takes a coupon by its id. */
 export const getCouponApi = api.postId<unknown, NoBody>('coupon/v2/receive/')
 

@@ -139,6 +139,7 @@ const TABLE: Record<ModuleName, Row[]> = {
     ['ldStoreRankApi', [], 'get', 'diy/activity/rank/ld', {}, none],
     ['putLdMerchantPzInfo', [CLAIM], 'post', 'active/ldmerchant/supply_prize_info', CLAIM, none],
     ['putLotteryPzInfo', [CLAIM], 'post', 'lottery/supply_prize_info', CLAIM, none],
+    ['receiveGodCouponApi', ['activities/god_coupon/receive'], 'post', 'activities/god_coupon/receive', {}, none],
   ],
 }
 

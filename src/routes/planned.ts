@@ -15,11 +15,6 @@ export const plannedRoutes = [
   // back office and store pages
 
   // marketing
-  '/pages/new_activity/explosive',
-  '/pages/new_activity/lottery',
-  '/pages/new_activity/storeRanking',
-  '/pages/new_activity/storeReward/index',
-  '/pages/new_activity/activeCoupons',
 
   // live and short video
   '/pages/trtcLiveRoom/anchor/index',

@@ -102,6 +102,16 @@ describe('USERINFO', () => {
     expect(JSON.parse(String(Cache.get('USER_INFO')))).toEqual({ uid: 7, nickname: '新名字' })
   })
 
+  it('keeps the ID number in memory only, never in the stored copy', async () => {
+    Cache.set('LOGIN_STATUS_TOKEN', 'tok')
+    const s = freshMainStore()
+    answers.user = { status: 200, data: { uid: 7, real_name: '林小朵', card_id: '330106199203154321' } }
+    await s.dispatch('USERINFO', true)
+    expect(s.getters.userInfo.card_id).toBe('330106199203154321')
+    expect(String(Cache.get('USER_INFO'))).not.toContain('330106199203154321')
+    expect(JSON.parse(String(Cache.get('USER_INFO')))).toEqual({ uid: 7, real_name: '林小朵' })
+  })
+
   it.each<[string, Answer]>([
     ['a 400 refusal', { status: 400, message: '用户不存在', data: [] }],
     ['a transport failure', 'offline'],
@@ -193,6 +203,19 @@ describe('getBaseImg', () => {
     await s.dispatch('getBaseImg')
     expect(s.getters.stateActiveObj).toEqual({ border_pic: '/a.png' })
     expect(JSON.parse(String(Cache.get('ACTIVEOBJIMG')))).toEqual({ border_pic: '/a.png' })
+  })
+
+  it.each<[string, unknown]>([
+    ['without config', {}],
+    ['with a config that is no record', { config: ['x'] }],
+    ['without data', null],
+  ])('a 200 reply %s commits an empty configuration', async (_n, data) => {
+    Cache.set('ACTIVEOBJIMG', { border_pic: '/old.png' })
+    const s = freshMainStore()
+    answers['diy/activity/eleven'] = { status: 200, data }
+    await s.dispatch('getBaseImg')
+    expect(s.getters.stateActiveObj).toEqual({})
+    expect(JSON.parse(String(Cache.get('ACTIVEOBJIMG')))).toEqual({})
   })
 
   it.each<[string, Answer]>([

@@ -187,11 +187,7 @@ export function linePicture(line: { productAttr?: { image?: unknown } | null; pr
 }
 
 /** The activity frame laid over a line's picture, from the activity configuration. */
-export function activityFrame(activityType: unknown, config: Record<string, unknown> | null | undefined): string {
-  const key = activityType === 'double12' ? 'border_pic_double12' : activityType === 'hot_selling' ? 'border_pic_hot_selling' : ''
-  const pic = key ? config?.[key] : ''
-  return typeof pic === 'string' ? pic : ''
-}
+export { activityFrame } from '@/features/marketing/activityDress'
 
 /** A cart reply that can be drawn: both lists present, groups with lists, invalid lines kept whole. */
 export function normaliseCart(data: unknown): CartList {

@@ -1,5 +1,6 @@
 import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
 import { routeTo } from '@/routes'
+import { activityFrame } from '@/features/marketing/activityDress'
 
 // The unpaid group order as the unpaid-order page reads it: one payment covering one
 // sub-order per store. Replies are drawn as they come, so nested records are read defensively.
@@ -133,8 +134,7 @@ export const lineImage = (line: StayLine) => safeImage(line.cart_info.product.im
 
 /** The activity frame laid over a line's picture. */
 export function lineFrame(line: StayLine, config: Record<string, unknown> | null | undefined): string {
-  const key = line.activity_type === 'double12' ? 'border_pic_double12' : line.activity_type === 'hot_selling' ? 'border_pic_hot_selling' : ''
-  return key ? safeImage(config?.[key]) : ''
+  return activityFrame(line.activity_type, config)
 }
 
 export type ExtendRow = { label: string; text: string; pictures: null } | { label: string; text: ''; pictures: string[] }

@@ -159,7 +159,8 @@ export const appModule: Module<AppState, RootState> = {
         // A refusal (400) resolves too; only a real user record replaces the held one.
         if (!isOk(res) || !res.data || typeof res.data !== 'object') return undefined
         commit('UPDATE_USERINFO', res.data)
-        Cache.set(USER_INFO, res.data)
+        // The ID number stays in memory: the stored copy is read by nothing and kept in the clear.
+        Cache.set(USER_INFO, { ...res.data, card_id: undefined })
         return res.data
       } catch {
         return undefined

@@ -115,7 +115,8 @@ export const userModule: Module<UserState, RootState> = {
     async getBaseImg({ commit }) {
       // A failed request keeps the configuration we have rather than wiping it.
       const data = await dataOfCall(getActivityElevenApi)
-      if (data !== undefined) commit('GETACTIVEOBJ', data?.config ?? {})
+      // A 200 reply without a configuration record clears it: the server has none to give.
+      if (data !== undefined) commit('GETACTIVEOBJ', isRecord(data?.config) ? data.config : {})
     },
   },
 }
