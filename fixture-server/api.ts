@@ -60,8 +60,14 @@ export function createApi(state: FixtureState, routes: Route[]): Hono<ApiEnv> {
     if (delay > 0) await sleep(delay)
     if (scenario.siteClosed) return c.json(siteClosed())
     const failure = failureFor(scenario, path)
-    if (failure) return failWith(c, failure)
+    if (failure && !failure.after) return failWith(c, failure)
     await next()
+    // The work is done (an order made, a card bound); only its answer goes missing.
+    if (failure) {
+      // Replace the answer as a whole (Hono would otherwise copy it onto the new one).
+      c.res = undefined
+      c.res = failWith(c, failure)
+    }
   })
 
   for (const route of routes) {

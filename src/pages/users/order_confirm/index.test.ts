@@ -18,10 +18,12 @@ import OrderConfirm from './index.vue'
 
 const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
+const ORDER_LIST = 'pages/users/order_list/index'
 const blank = { render: () => null }
 const PAGES = [
   { path: CHECKOUT, component: OrderConfirm },
   { path: RESULT, component: blank },
+  { path: ORDER_LIST, component: blank },
   { path: 'pages/order_pay_back/index', component: blank },
   { path: 'pages/user_subpage/bindKJ/index', component: blank },
   { path: 'pages/users/user_address/index', component: blank },
@@ -303,19 +305,47 @@ describe('submitting', () => {
     expect(sent('order/create')).toEqual([])
   })
 
-  it('lets the shopper submit again after a refused or failed creation', async () => {
+  it('lets the shopper submit again after a refusal', async () => {
     let n = 0
-    platform({ 'order/create': () => (++n === 1 ? reply({}, '库存不足', 400) : n === 2 ? OFFLINE : reply({ status: 'success', result: { order_id: 7 } })) })
+    platform({ 'order/create': () => (++n === 1 ? reply({}, '库存不足', 400) : reply({ status: 'success', result: { order_id: 7 } })) })
     await openCheckout()
     await choosePay('hfWeixinApp')
     await submit()
     expect(uiState.loading).toBeNull()
     expect(toasts).toEqual(['库存不足'])
+    expect(routes()).toEqual(['pages/a/index', CHECKOUT])
     await submit()
-    expect(toasts.at(-1)).toBe('请求失败')
-    await settle(4000)
+    expect(sent('order/create')).toHaveLength(2)
+  })
+
+  it('a lost answer asks again with the same key and goes on to the order the server made', async () => {
+    let n = 0
+    platform({ 'order/create': () => (++n === 1 ? OFFLINE : reply({ status: 'success', result: { order_id: 7 } }, '支付成功')) })
+    await openCheckout()
+    await choosePay('balance')
     await submit()
-    expect(sent('order/create')).toHaveLength(3)
+    await settle(2000)
+    expect(sent('order/create').map((r) => r.body.key)).toEqual(['key-1', 'key-1'])
+    expect(toasts).not.toContain('请求失败')
+    expect(routes()).toEqual(['pages/a/index', RESULT])
+    expect(top().fullPath).toContain('order_id=7')
+  })
+
+  it.each([
+    ['still no answer', OFFLINE],
+    ['a refusal of the repeat', reply({}, '请选择要购买的商品', 400)],
+  ])('a lost answer and then %s: says the order may have been placed and leads to the order list', async (_name, second) => {
+    let n = 0
+    platform({ 'order/create': () => (++n === 1 ? OFFLINE : second) })
+    await openCheckout()
+    await choosePay('balance')
+    await submit()
+    expect(uiState.loading).toBeNull()
+    expect(uiState.modal?.content).toBe('订单可能已提交，请在订单列表查看')
+    uiState.modal!.resolve({ confirm: true, cancel: false })
+    await settle()
+    expect(routes()).toEqual(['pages/a/index', ORDER_LIST])
+    expect(sent('order/create')).toHaveLength(2)
   })
 })
 

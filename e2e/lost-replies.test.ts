@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { inTop, openAbove, toast, topRoute, useStack, type AppPage } from './harness'
+
+// Money paths where the server acted and its answer never arrived, reloads at bad moments and a
+// session that ends mid-checkout: the shopper always learns what happened and can go on.
+
+const stack = useStack()
+
+const CHECKOUT = 'pages/users/order_confirm/index'
+const RESULT = 'pages/order_pay_status/index'
+const ORDER_LIST = 'pages/users/order_list/index'
+
+const creates = async () => (await stack.control.requests()).filter((r) => r.method === 'POST' && r.path === 'order/create')
+const cents = (money: unknown) => Math.round(Number(money) * 100)
+
+async function choosePay(page: AppPage, value: 'balance' | 'hfWeixinApp' | 'hfAlipayApp' | 'kfFastPay'): Promise<void> {
+  const index = ['balance', 'hfWeixinApp', 'hfAlipayApp', 'kfFastPay'].indexOf(value)
+  await inTop(page, 'newpay-row').and(page.locator(`[data-index="${index}"]`)).click()
+}
+
+async function checkout(cartIds = '11') {
+  const opened = await openAbove(stack, `/${CHECKOUT}?cartId=${encodeURIComponent(cartIds)}`)
+  await inTop(opened.page, 'store-group').first().waitFor()
+  return opened
+}
+
+describe('an order whose create answer is lost', () => {
+  it('leads to the order the server made and paid, paid once', async () => {
+    const { page, token } = await checkout()
+    const before = (await stack.api<{ now_money: string }>(token, 'GET', 'user')).data.now_money
+    const total = cents((await inTop(page, 'total-price').innerText()).replace('￥', ''))
+    await stack.control.scenario({ fail: [{ path: 'order/create', drop: true, after: true, times: 1 }] })
+    await choosePay(page, 'balance')
+    await inTop(page, 'submit').click()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(RESULT)
+    await expect.poll(() => inTop(page, 'pay-result').innerText(), { timeout: 5000 }).toBe('支付成功')
+    const sent = await creates()
+    expect(sent).toHaveLength(2)
+    expect((sent[1].body as { key: string }).key).toBe((sent[0].body as { key: string }).key)
+    const after = (await stack.api<{ now_money: string }>(token, 'GET', 'user')).data.now_money
+    expect(cents(before) - cents(after)).toBe(total)
+    expect(page.pageErrors).toEqual([])
+  })
+
+  it('without any answer says the order may have been placed and leads to the order list', async () => {
+    const { page } = await checkout()
+    await stack.control.scenario({ fail: [{ path: 'order/create', drop: true, after: true, times: 1 }, { path: 'order/create', drop: true }] })
+    await choosePay(page, 'hfWeixinApp')
+    await inTop(page, 'submit').click()
+    await expect.poll(() => page.locator('[data-test="modal-content"]').innerText()).toBe('订单可能已提交，请在订单列表查看')
+    expect(await toast(page).count()).toBe(0)
+    await page.locator('[data-test="modal-confirm"]').click()
+    await expect.poll(() => topRoute(page)).toBe(ORDER_LIST)
+  })
+})
