@@ -53,3 +53,25 @@ describe('an order whose create answer is lost', () => {
     await expect.poll(() => topRoute(page)).toBe(ORDER_LIST)
   })
 })
+
+describe('a card binding whose answer is lost', () => {
+  it('reads the card list again and says the card is bound', async () => {
+    const { page, token } = await openAbove(stack, '/pages/user_subpage/bindKJ/index')
+    await inTop(page, 'bind-name').fill('林小朵')
+    await inTop(page, 'bind-number').fill('6217000130045678')
+    await inTop(page, 'bind-id').fill('330106199203154321')
+    await inTop(page, 'bind-phone').fill('13812346621')
+    await inTop(page, 'bind-send-code').click()
+    await expect.poll(() => inTop(page, 'bind-send-code').innerText()).toMatch(/^(60|59)s$/)
+    const { codes } = await stack.control.send<{ codes: { code: string }[] }>('GET', 'pay/sms')
+    await inTop(page, 'bind-code').fill(codes[codes.length - 1].code)
+    await inTop(page, 'bind-agree').click()
+    await stack.control.scenario({ fail: [{ path: 'card/bind', drop: true, after: true, times: 1 }] })
+    await inTop(page, 'bind-submit').click()
+    await expect.poll(() => toast(page).innerText()).toBe('绑定成功')
+    await inTop(page, 'bind-success').waitFor()
+    const cards = (await stack.api<{ bank_number: string }[]>(token, 'GET', 'card/lst')).data
+    expect(cards.filter((c) => c.bank_number === '6217000130045678')).toHaveLength(1)
+    expect(page.pageErrors).toEqual([])
+  })
+})

@@ -27,6 +27,9 @@ function failWith(c: Context<ApiEnv>, rule: FailRule): Response {
     // in unit tests) a network-error Response stands for the same thing.
     const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming
     if (incoming) {
+      // After the work, the answer starts and breaks off: a browser retries a request whose
+      // reused connection closed before any byte came back, which would ask a second time.
+      if (rule.after) incoming.socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":')
       incoming.socket.destroy()
       return new Response(null)
     }
