@@ -75,3 +75,18 @@ describe('a card binding whose answer is lost', () => {
     expect(page.pageErrors).toEqual([])
   })
 })
+
+describe('a reload on the checkout after the order was made', () => {
+  it('lands on the cart with its tab bar, not on an empty checkout', async () => {
+    const { page } = await checkout()
+    await choosePay(page, 'kfFastPay')
+    await inTop(page, 'submit').click()
+    await page.locator('.van-number-keyboard:visible').waitFor()
+    expect(await creates()).toHaveLength(1)
+    await page.reload()
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/order_addcart/order_addcart')
+    await page.locator('[data-test="tabbar"]').waitFor()
+    expect(await creates()).toHaveLength(1)
+    expect(page.pageErrors).toEqual([])
+  })
+})

@@ -19,11 +19,13 @@ import OrderConfirm from './index.vue'
 const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
 const ORDER_LIST = 'pages/users/order_list/index'
+const CART = 'pages/order_addcart/order_addcart'
 const blank = { render: () => null }
 const PAGES = [
   { path: CHECKOUT, component: OrderConfirm },
   { path: RESULT, component: blank },
   { path: ORDER_LIST, component: blank },
+  { path: CART, component: blank },
   { path: 'pages/order_pay_back/index', component: blank },
   { path: 'pages/user_subpage/bindKJ/index', component: blank },
   { path: 'pages/users/user_address/index', component: blank },
@@ -253,6 +255,14 @@ describe('loading the confirmation', () => {
     expect(toasts).toEqual(told)
     expect(routes()).toEqual(['pages/a/index'])
     expect(uiState.loading).toBeNull()
+  })
+
+  it('alone on the stack (reopened after the order was made), a refused confirmation relaunches on the cart', async () => {
+    platform({ 'order/check': reply({}, '请选择要购买的商品', 400) })
+    shell = await mountPages(PAGES, `/${CHECKOUT}?cartId=11`)
+    await settle(2000)
+    expect(toasts).toEqual(['请选择要购买的商品'])
+    expect(routes()).toEqual([CART])
   })
 })
 
