@@ -90,3 +90,28 @@ describe('a reload on the checkout after the order was made', () => {
     expect(page.pageErrors).toEqual([])
   })
 })
+
+describe('a session lost at the checkout', () => {
+  it('after the login the checkout loads its confirmation again and the order goes through', async () => {
+    const { page, token } = await checkout()
+    // The server forgot the session (a restart): the next call is told to log in.
+    await stack.control.send('POST', 'logout', { token })
+    await choosePay(page, 'balance')
+    await inTop(page, 'submit').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/users/login/index')
+    await inTop(page, 'account').fill('13812346621')
+    await inTop(page, 'password').fill('ldh123456')
+    await inTop(page, 'agree').check()
+    await inTop(page, 'login-submit').click()
+    await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+    await inTop(page, 'store-group').first().waitFor()
+    await choosePay(page, 'balance')
+    await inTop(page, 'submit').click()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(RESULT)
+    await expect.poll(() => inTop(page, 'pay-result').innerText(), { timeout: 5000 }).toBe('支付成功')
+    const keys = (await creates()).map((r) => (r.body as { key: string }).key)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).not.toBe(keys[0])
+    expect(page.pageErrors).toEqual([])
+  })
+})

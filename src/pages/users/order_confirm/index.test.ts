@@ -257,6 +257,32 @@ describe('loading the confirmation', () => {
     expect(uiState.loading).toBeNull()
   })
 
+  it('back from a login in a new session, loads the confirmation again and orders with its new key', async () => {
+    let n = 0
+    platform({ 'order/check': () => reply(confirmation({ key: `key-${++n}` })), 'order/create': reply({ status: 'success', result: { order_id: 7 } }) })
+    await openCheckout()
+    // The session ended mid-checkout: the login page came up and the shopper logged in again.
+    await navigateTo({ url: '/pages/users/login/index' })
+    await settle()
+    store.commit('LOGIN', { token: 'T2' })
+    await navigateBack()
+    await settle()
+    expect(sent('order/check')).toHaveLength(2)
+    await choosePay('balance')
+    await submit()
+    expect(sent('order/create').map((r) => [r.body.key, r.header['X-Token']])).toEqual([['key-2', 'Bearer T2']])
+  })
+
+  it('back from another page in the same session, keeps its confirmation', async () => {
+    platform()
+    await openCheckout()
+    await navigateTo({ url: '/pages/users/user_address_list/index' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(sent('order/check')).toHaveLength(1)
+  })
+
   it('alone on the stack (reopened after the order was made), a refused confirmation relaunches on the cart', async () => {
     platform({ 'order/check': reply({}, '请选择要购买的商品', 400) })
     shell = await mountPages(PAGES, `/${CHECKOUT}?cartId=11`)
