@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inTop, openAbove, toast, topRoute, useStack, type AppPage } from './harness'
+import { inTop, openAbove, push, toast, topRoute, useStack, type AppPage } from './harness'
 
 // Money paths where the server acted and its answer never arrived, reloads at bad moments and a
 // session that ends mid-checkout: the shopper always learns what happened and can go on.
@@ -112,6 +112,26 @@ describe('a session lost at the checkout', () => {
     const keys = (await creates()).map((r) => (r.body as { key: string }).key)
     expect(keys).toHaveLength(2)
     expect(keys[1]).not.toBe(keys[0])
+    expect(page.pageErrors).toEqual([])
+  })
+})
+
+describe('a new address saved from the checkout', () => {
+  it('goes back to the checkout below, which now delivers there; no second checkout', async () => {
+    const { page } = await checkout()
+    await push(page, '/pages/users/user_address/index?cartId=11')
+    await expect.poll(() => topRoute(page)).toBe('pages/users/user_address/index')
+    await inTop(page, 'address-form-name').fill('林小朵')
+    await inTop(page, 'address-form-phone').fill('13600112233')
+    await inTop(page, 'address-form-region').click()
+    await page.locator('[data-test="area-window"] .van-picker__confirm').click()
+    await inTop(page, 'address-form-detail').fill('东长安街 1 号')
+    await inTop(page, 'address-form-save').click()
+    // The toast "保存成功" is read first.
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(CHECKOUT)
+    await expect.poll(() => inTop(page, 'address-line').innerText()).toContain('东长安街 1 号')
+    const routes = await page.evaluate(() => (window as unknown as { ldh: { getCurrentPages(): { route: string }[] } }).ldh.getCurrentPages().map((p) => p.route))
+    expect(routes).toEqual(['pages/index/index', CHECKOUT])
     expect(page.pageErrors).toEqual([])
   })
 })

@@ -11,6 +11,7 @@ import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
 import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
+import { handAddressToCheckout } from '@/features/checkout/addressHandoff'
 import OrderConfirm from './index.vue'
 
 // The checkout in the runtime shell over an in-test platform: the page is opened from another
@@ -271,6 +272,18 @@ describe('loading the confirmation', () => {
     await choosePay('balance')
     await submit()
     expect(sent('order/create').map((r) => [r.body.key, r.header['X-Token']])).toEqual([['key-2', 'Bearer T2']])
+  })
+
+  it('back from the address form with a new address, loads the confirmation for it', async () => {
+    platform()
+    await openCheckout()
+    await navigateTo({ url: '/pages/users/user_address/index?cartId=11%2C14' })
+    await settle()
+    handAddressToCheckout('11,14', 9)
+    await navigateBack()
+    await settle()
+    expect(sent('order/check').map((r) => r.body.address_id)).toEqual(['', 9])
+    expect(routes()).toEqual(['pages/a/index', CHECKOUT])
   })
 
   it('back from another page in the same session, keeps its confirmation', async () => {

@@ -2,6 +2,7 @@ import { toLogin } from '@/base/login'
 import { useSession } from '@/composables/useSession'
 import { onLoad, onShow, onUnload, usePage } from '@/platform/lifecycle'
 import { decodeQueryValue, getCurrentPages } from '@/platform/router'
+import { takeHandedAddress } from '@/features/checkout/addressHandoff'
 import { useAppStore } from '@/store'
 import { useConfirmation } from './useConfirmation'
 import { useCheckoutSubmit } from './useCheckoutSubmit'
@@ -56,6 +57,13 @@ export function useOrderConfirm() {
       return
     }
     if (!isLogin.value) return
+    // Back from the address form with a new address: the confirmation is for that address now.
+    const handed = takeHandedAddress(order.cartId.value)
+    if (handed !== undefined) {
+      order.addressId.value = handed
+      load()
+      return
+    }
     // Back from the login page: the load had nothing to load with before, or loaded in a
     // session that has ended (its order key would be refused as expired).
     if (!order.loaded.value || loadedInSession !== sessionNow()) {
