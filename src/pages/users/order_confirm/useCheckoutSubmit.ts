@@ -41,6 +41,13 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
   const submit = useSubmit()
   const codeSubmit = useSubmit()
   let resultTimer: ReturnType<typeof setTimeout> | undefined
+  /** The order made waits for its quick-pay SMS code. */
+  let awaitsCode = false
+
+  function openCode() {
+    vercode.value = ''
+    isCodeXt.value = true
+  }
 
   function goToResult() {
     if (!goToPage.value || gone()) return
@@ -49,9 +56,11 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
 
   function SubOrder() {
     if (submit.busy.value) return
-    // The order exists: the shopper is led to its pay result, never to a second order.
+    // The order exists: the shopper is led to its pay result, never to a second order; an
+    // order waiting for its quick-pay code gets the code popup again (the order is kept).
     if (orderPay.value) {
-      goToResult()
+      if (awaitsCode) openCode()
+      else goToResult()
       return
     }
     void submit.run(async () => {
@@ -145,8 +154,8 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
         launchCashier(step.appId, step.path)
         break
       case 'code':
-        vercode.value = ''
-        isCodeXt.value = true
+        awaitsCode = true
+        openCode()
         break
     }
   }
@@ -221,6 +230,7 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
         return
       }
       Tips({ title: textOf(res.data?.respMsg) })
+      awaitsCode = false
       isCodeXt.value = false
       await new Promise<void>((resolve) => {
         resultTimer = setTimeout(() => {
