@@ -491,6 +491,38 @@ describe('the pay roads', () => {
     expect(sent('order/create')).toHaveLength(1)
   })
 
+  it('quick pay: the code popup closed, submit opens it again for the order made; no second order', async () => {
+    platform({ 'order/create': create('kfFastPay', { order_token: 'OT1' }), 'common/fastPayVer': reply({ respMsg: '支付成功' }) })
+    await openCheckout()
+    await choosePay('kfFastPay')
+    await submit()
+    for (const start = Date.now(); !el('pay-code-popup').exists() && Date.now() - start < 5000; ) await flushPromises()
+    await el('pay-code-mask').trigger('click')
+    await settle()
+    expect(el('pay-code-popup').exists()).toBe(false)
+    await submit()
+    expect(el('pay-code-popup').exists()).toBe(true)
+    expect(routes()).toEqual(['pages/a/index', CHECKOUT])
+    shell!.findComponent(NumberKeyboard).vm.$emit('update:modelValue', '123456')
+    await settle(1000)
+    expect(sent('common/fastPayVer').map((r) => r.body.order_token)).toEqual(['OT1'])
+    expect(routes()).toEqual(['pages/a/index', RESULT])
+    expect(sent('order/create')).toHaveLength(1)
+  })
+
+  it('choosing a card through the quick-pay arrow selects quick pay, and submit pays with that card', async () => {
+    platform({ 'order/create': create('kfFastPay', { order_token: 'OT1' }) })
+    await openCheckout()
+    await el('newpay-arrow').trigger('click')
+    await settle()
+    await page().findAll('[data-test="bank-popup-row"]')[1].trigger('click')
+    await el('bank-popup-sure').trigger('click')
+    await settle()
+    await submit()
+    expect(toasts).not.toContain('请选择支付方式')
+    expect(sent('order/create').map((r) => [r.body.pay_type, r.body.user_card_id])).toEqual([['kfFastPay', 103]])
+  })
+
   it('an unknown status says "取消支付" and ends on the pay result with status 0', async () => {
     platform({ 'order/create': create('mystery') })
     await openCheckout()
