@@ -135,3 +135,19 @@ describe('a new address saved from the checkout', () => {
     expect(page.pageErrors).toEqual([])
   })
 })
+
+describe('an unpaid order cancelled on the unpaid-order page above its details', () => {
+  it('the details below are left, not shown as still to pay', async () => {
+    const { page } = await openAbove(stack, '/pages/order_details/index?order_id=3001')
+    await expect.poll(() => inTop(page, 'order-details-state').innerText()).toBe('待付款')
+    await inTop(page, 'order-details-stay').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/order_details/stay')
+    await inTop(page, 'stay-cancel').click()
+    await page.locator('[data-test="modal-confirm"]').click()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/index/index')
+    expect(await toast(page).allInnerTexts()).not.toContain('订单不存在')
+    const afterCancel = (await stack.control.requests()).filter((r) => r.path === 'order/detail/3001')
+    expect(afterCancel).toHaveLength(1)
+    expect(page.pageErrors).toEqual([])
+  })
+})
