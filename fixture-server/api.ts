@@ -27,6 +27,9 @@ function failWith(c: Context<ApiEnv>, rule: FailRule): Response {
     // in unit tests) a network-error Response stands for the same thing.
     const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming
     if (incoming) {
+      // After the work, the answer starts and breaks off: a browser retries a request whose
+      // reused connection closed before any byte came back, which would ask a second time.
+      if (rule.after) incoming.socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":')
       incoming.socket.destroy()
       return new Response(null)
     }
@@ -60,8 +63,14 @@ export function createApi(state: FixtureState, routes: Route[]): Hono<ApiEnv> {
     if (delay > 0) await sleep(delay)
     if (scenario.siteClosed) return c.json(siteClosed())
     const failure = failureFor(scenario, path)
-    if (failure) return failWith(c, failure)
+    if (failure && !failure.after) return failWith(c, failure)
     await next()
+    // The work is done (an order made, a card bound); only its answer goes missing.
+    if (failure) {
+      // Replace the answer as a whole (Hono would otherwise copy it onto the new one).
+      c.res = undefined
+      c.res = failWith(c, failure)
+    }
   })
 
   for (const route of routes) {

@@ -26,6 +26,8 @@ describe('scenario input', () => {
     ['negative ms', { slow: [{ path: 'user', ms: -1 }] }],
     ['fail without path', { fail: [{ status: 400 }] }],
     ['fail with a success http code', { fail: [{ path: 'user', http: 200 }] }],
+    ['fail with times not a whole number', { fail: [{ path: 'user', times: 0.5 }] }],
+    ['fail with after not a boolean', { fail: [{ path: 'user', after: 'yes' }] }],
   ])('refuses %s', (_label, input) => {
     expect(() => parseScenario(input)).toThrow()
   })
@@ -82,6 +84,20 @@ describe('scenarios', () => {
     await scenario({ fail: [{ path: 'config', drop: true }] })
     const res = await app.request('/api/config')
     expect(res.type).toBe('error')
+  })
+
+  it('fail with after lets the endpoint act and loses its answer; times lets the rule lapse', async () => {
+    const { app, api, scenario, login } = fixture()
+    const token = await login(3)
+    const count = async () => (await api<{ count: number }>('GET', 'address/lst', { token })).data.count
+    const before = await count()
+    await scenario({ fail: [{ path: 'address/edit', drop: true, after: true, times: 1 }] })
+    const body = JSON.stringify({ real_name: '王晓雨', phone: '15000008899', province: '浙江省', city: '杭州市', district: '西湖区', street: '文新街道', detail: '文三路 1 号' })
+    const send = () => app.request('/api/address/edit', { method: 'POST', headers: { 'X-Token': `Bearer ${token}`, 'Content-Type': 'application/json' }, body })
+    expect((await send()).type).toBe('error')
+    expect(await count()).toBe(before + 1)
+    expect((await send()).type).not.toBe('error')
+    expect(await count()).toBe(before + 2)
   })
 
   it('slow delays matching paths only', async () => {

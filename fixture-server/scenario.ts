@@ -12,7 +12,8 @@ export function delayFor(scenario: Scenario, path: string): number {
 
 /** The scenario's own rule for the path first; else, under `failures`, the seeded one. */
 export function failureFor(scenario: Scenario, path: string): FailRule | undefined {
-  const rule = scenario.fail?.find((r) => pathMatches(r.path, path))
+  const rule = scenario.fail?.find((r) => pathMatches(r.path, path) && (r.times === undefined || r.times > 0))
+  if (rule?.times !== undefined) rule.times -= 1
   return rule ?? (scenario.failures ? seededFailure(scenario.failures, path) : undefined)
 }
 
@@ -33,9 +34,14 @@ function parseFail(v: unknown): FailRule {
     !optional(v.status, 'number') ||
     !optional(v.message, 'string') ||
     !optional(v.http, 'number') ||
-    !optional(v.drop, 'boolean')
+    !optional(v.drop, 'boolean') ||
+    !optional(v.after, 'boolean') ||
+    !optional(v.times, 'number')
   ) {
-    throw new Error('fail: each rule is { path: string, status?: number, message?: string, http?: number, drop?: boolean }')
+    throw new Error('fail: each rule is { path: string, status?: number, message?: string, http?: number, drop?: boolean, after?: boolean, times?: number }')
+  }
+  if (v.times !== undefined && (!Number.isInteger(v.times) || (v.times as number) < 1)) {
+    throw new Error('fail: times is a whole number of at least 1')
   }
   if (v.http !== undefined && (!Number.isInteger(v.http) || (v.http as number) < 400 || (v.http as number) > 599)) {
     throw new Error('fail: http must be an HTTP error code (400-599)')

@@ -86,6 +86,10 @@ export interface FailRule {
   message?: string
   http?: number
   drop?: boolean
+  /** The endpoint acts first, then its reply is lost (with `drop`, the cut comes after the work). */
+  after?: boolean
+  /** How many matching requests the rule takes before it lapses; every one when absent. */
+  times?: number
 }
 
 /** Drifted reply shapes, reproducible from the seed; `rate` is the share of fields that drift. */

@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { forUser, now, pageOf, text, withAndWithoutTrailingBlank } from './helpers'
+import { forUser, now, pageOf, text } from './helpers'
 import { publicRoute, userRoute, type Route } from './route'
 
 // Commission, identities, manager applications, the flexible-employment
@@ -65,8 +65,8 @@ export const accountRoutes: Route[] = [
     return ok({}, '绑定成功')
   }),
 
-  ...withAndWithoutTrailingBlank('branches/apply').map(apply('branches')),
-  ...withAndWithoutTrailingBlank('userManager/apply').map(apply('userManager')),
+  apply('branches')('branches/apply'),
+  apply('userManager')('userManager/apply'),
 
   // A user who never registered has no record: an empty one, which reads as "not registered".
   userRoute('GET', 'user/extract/lg/info', ({ state, uid }) => ok(accountData(state).employment[String(uid)] ?? {})),

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
+import type { ApiReply } from '../types'
 import { addressesOf } from './base-address'
 import { cartOf, lineView, storeGroups } from './base-cart'
 import { findMerchant } from './catalog-data'
@@ -240,6 +241,13 @@ export const baseOrderRoutes = [
   }),
 
   userRoute('POST', 'order/create', ({ state, uid, body }) => {
+    // A key already used for these lines names the order it made: the same answer again, no
+    // second order and no second charge (as pay services treat a repeated request), so a lost
+    // answer can be asked for again. Other lines under that key are refused as a spent key.
+    const made = forUser((orderData(state).made ??= {}), uid, () => ({}) as Record<string, { cart_ids: string; reply: ApiReply }>)
+    const cartIds = idList(body.cart_id).sort((a, b) => a - b).join(',')
+    const again = typeof body.key === 'string' ? made[body.key] : undefined
+    if (again?.cart_ids === cartIds) return again.reply
     const lines = chosenLines(state, uid, idList(body.cart_id))
     if (typeof lines === 'string') return refuse(lines)
     const payType = String(body.pay_type ?? '')
@@ -249,7 +257,9 @@ export const baseOrderRoutes = [
     const pickupOnly = storeGroups(state, lines).every((g) => takes.includes(g.mer_id))
     if (!pickupOnly && !addressesOf(state, uid).some((a) => a.address_id === Number(body.address_id))) return refuse('请选择收货地址')
     // Pricing, the balance, the key and the pay status are the checkout's (checkout.ts).
-    return checkoutCreate(state, uid, lines, body, { spendKey: () => spendKey(state, uid, body.key), createOrders: () => createOrders(state, uid, lines, body) })
+    const reply = checkoutCreate(state, uid, lines, body, { spendKey: () => spendKey(state, uid, body.key), createOrders: () => createOrders(state, uid, lines, body) })
+    if (reply.status === 200) made[String(body.key)] = { cart_ids: cartIds, reply }
+    return reply
   }),
 
   userRoute('GET', 'order/lst', ({ state, uid, query }) => {

@@ -28,7 +28,7 @@ describe('applications keep the form fields only', () => {
     ['an enterprise without a manager', { ...PERSONAL, mer_type_id: 1, biz: { image: ['/l.png'] }, bank: BANK }, '请填写店铺管理人信息'],
   ])('refuses %s', async (_name, body, message) => {
     const { api, login } = fixture()
-    expect(await api('POST', 'ldstore/create ', { token: await login(3), json: body })).toMatchObject({ status: 400, message })
+    expect(await api('POST', 'ldstore/create', { token: await login(3), json: body })).toMatchObject({ status: 400, message })
   })
 
   it('refuses a second application while one is in review, by status 0 or is_margin 1', async () => {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { forUser, now, text, withAndWithoutTrailingBlank } from './helpers'
+import { forUser, now, text } from './helpers'
 import { ldStoreData, type LdStoreRecord } from './ldstore'
 import { userRoute, type Route } from './route'
 
@@ -103,7 +103,7 @@ export const branchApplyRoutes: Route[] = [
     return ok({ ...form, intertion: newestFirst(recordsOf(state, uid)) })
   }),
 
-  ...withAndWithoutTrailingBlank('ldstore/create').map(create),
+  create('ldstore/create'),
 
   userRoute('POST', 'ldstore/update/:id', ({ state, uid, params, body }) => {
     const record = ownRecord(state, uid, params.id)

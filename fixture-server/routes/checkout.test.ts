@@ -223,3 +223,30 @@ describe('the checkout steering and the presale agreement', () => {
     expect(await api('GET', 'presell/agree')).toMatchObject({ status: 200, data: { title: '预售协议', content: expect.stringContaining('定金') } })
   })
 })
+
+describe('order/create whose answer is lost', () => {
+  it('makes and pays the order although the answer is cut; the same key then answers that order, paid once', async () => {
+    const { call, check, scenario, group } = await setup()
+    const before = Number((await call('GET', 'user')).data.now_money)
+    const { key } = (await check([11])).data
+    const payload = { cart_id: [11], address_id: 1, key, pay_type: 'balance' }
+    await scenario({ fail: [{ path: 'order/create', drop: true, after: true, times: 1 }] })
+    await expect(call('POST', 'order/create', payload)).rejects.toThrow()
+    const paidOnce = Number((await call('GET', 'user')).data.now_money)
+    expect(paidOnce).toBeLessThan(before)
+    // The rule took its one request: the repeat is answered, with the order the lost answer named.
+    const again = await call('POST', 'order/create', payload)
+    expect(again).toMatchObject({ status: 200, data: { status: 'success' } })
+    expect(await call('POST', 'order/create', payload)).toEqual(again)
+    expect(await group(again.data.result.order_id)).toMatchObject({ paid: 1 })
+    expect(Number((await call('GET', 'user')).data.now_money)).toBe(paidOnce)
+  })
+
+  it('a key never handed out is still refused, and a refusal is not remembered', async () => {
+    const { call, check } = await setup(2)
+    expect(await call('POST', 'order/create', { cart_id: [21], address_id: 4, key: 'made-up', pay_type: 'hfWeixinApp' })).toMatchObject({ status: 400, message: '订单已过期，请刷新' })
+    const { key } = (await check([21])).data
+    expect(await call('POST', 'order/create', { cart_id: [21], address_id: 4, key, pay_type: 'balance' })).toMatchObject({ status: 400, message: '余额不足' })
+    expect(await call('POST', 'order/create', { cart_id: [21], address_id: 4, key, pay_type: 'hfWeixinApp' })).toMatchObject({ status: 200 })
+  })
+})

@@ -13,11 +13,11 @@ const USER_ENDPOINTS: [method: string, path: string][] = [
   ['POST', 'user/change/identity/name'],
   ['POST', 'user/bind/88'],
   ['POST', 'branches/apply'],
-  ['POST', 'userManager/apply%20'],
+  ['POST', 'userManager/apply'],
   ['GET', 'user/extract/lg/info'],
   ['GET', 'ldstore/status'],
   ['GET', 'ldstore/detail/501'],
-  ['POST', 'ldstore/create%20'],
+  ['POST', 'ldstore/create'],
   ['POST', 'ldstore/update/501'],
   ['GET', 'ldstore/order/LD2024091810301'],
   ['POST', 'ldstore/kh_order_status'],
@@ -77,23 +77,18 @@ describe('login', () => {
   })
 })
 
-describe('paths with a trailing blank', () => {
-  it.each([
-    ['branches/apply', 'branches/apply%20'],
-    ['userManager/apply', 'userManager/apply%20'],
-  ])('%s is answered with and without its blank', async (bare, blank) => {
+describe('application paths are written without a trailing blank', () => {
+  it.each([['branches/apply'], ['userManager/apply']])('%s is answered; with a blank it is an unknown path', async (path) => {
     const { api, login } = fixture()
     const token = await login(1)
-    for (const path of [bare, blank]) {
-      expect(await api('POST', path, { token, json: { name: '林小朵', phone: '13812346621' } })).toMatchObject({ status: 200, message: '提交成功，请等待审核' })
-    }
-    expect((await api('POST', blank, { token, json: {} })).status).toBe(400)
+    const body = { token, json: { name: '林小朵', phone: '13812346621' } }
+    expect(await api('POST', path, body)).toMatchObject({ status: 200, message: '提交成功，请等待审核' })
+    expect(await api('POST', `${path}%20`, body)).toMatchObject({ status: 400, message: '接口不存在' })
   })
 
-  it('logs the blank path as the app sent it', async () => {
-    const { api, login, requests } = fixture()
-    await api('POST', 'ldstore/create%20', { token: await login(1), json: { mer_name: '朵朵鲜花', mer_type_id: 3 } })
-    expect((await requests()).map((r) => r.path)).toContain('ldstore/create ')
+  it('ldstore/create with a blank is an unknown path', async () => {
+    const { api, login } = fixture()
+    expect(await api('POST', 'ldstore/create%20', { token: await login(3), json: {} })).toMatchObject({ status: 400, message: '接口不存在' })
   })
 })
 

@@ -21,15 +21,6 @@ export function forUser<T>(byUid: Record<string, T>, uid: number, empty: () => T
   return byUid[key]
 }
 
-/**
- * A path the app sends with a trailing blank ("branches/apply "): a browser drops a blank at
- * the end of a URL and a plain HTTP client keeps it, so both forms are answered.
- */
-export function withAndWithoutTrailingBlank(path: string): [string, string] {
-  const bare = path.trimEnd()
-  return [bare, bare + ' ']
-}
-
 /** A non-empty text field of a body, trimmed; undefined when absent or blank. */
 export function text(value: unknown): string | undefined {
   if (typeof value === 'number') return String(value)

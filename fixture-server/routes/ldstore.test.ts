@@ -42,7 +42,7 @@ describe('applications', () => {
     const { api, login } = fixture()
     const token = await login(3)
     const form = { mer_type_id: 3, mer_name: '晓雨手作', mer_avatar: '/uploads/a.png', idcard: { image1: 'a', image2: 'b', number: '110101199003071234' } }
-    const created = await api<{ mer_intention_id: number }>('POST', 'ldstore/create%20', { token, json: form })
+    const created = await api<{ mer_intention_id: number }>('POST', 'ldstore/create', { token, json: form })
     expect(created).toMatchObject({ status: 200, message: '提交成功，请等待审核' })
     const { list } = (await api<Records>('GET', 'ldstore/status', { token })).data
     expect(list[0]).toMatchObject({ mer_intention_id: created.data.mer_intention_id, mer_name: '晓雨手作', status: 0, uid: 3 })

@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { forUser, now, text, withAndWithoutTrailingBlank } from './helpers'
+import { forUser, now, text } from './helpers'
 import { publicRoute, userRoute, type Route } from './route'
 
 // 澜朵店 applications and stores. Records are seeded per uid; an application's stored form is
@@ -118,7 +118,7 @@ export const ldStoreRoutes: Route[] = [
     return ok({ ...form, intertion: [record] })
   }),
 
-  ...withAndWithoutTrailingBlank('ldstore/create').map(create),
+  create('ldstore/create'),
 
   userRoute('POST', 'ldstore/update/:id', ({ state, uid, params, body }) => {
     const record = ownRecord(state, uid, params.id)

@@ -1,3 +1,4 @@
+import type { ApiReply } from '../types'
 import { readJson } from '../data'
 import type { FixtureState } from '../state'
 import { forUser } from './helpers'
@@ -82,6 +83,8 @@ export interface OrderSeed {
   refunds: Record<string, Refund[]>
   /** Order keys handed out by order/check and not used yet, per user. */
   keys?: Record<string, string[]>
+  /** What order/create answered for each key it made an order with, per user: a repeated key gets it again. */
+  made?: Record<string, Record<string, { cart_ids: string; reply: ApiReply }>>
 }
 
 export function orderData(state: FixtureState): OrderSeed {

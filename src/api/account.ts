@@ -78,9 +78,9 @@ export const ApiBindManager = api.postId<unknown, AnyBody>('user/bind/', NO_AUTH
 
 // The platform's paths for the two applications end in a blank; they are sent as written.
 
-export const ApiApplyBranches = api.post<unknown, Body>('branches/apply ', NO_AUTH)
+export const ApiApplyBranches = api.post<unknown, Body>('branches/apply', NO_AUTH)
 
-export const ApiApplyUserManager = api.post<unknown, Body>('userManager/apply ', NO_AUTH)
+export const ApiApplyUserManager = api.post<unknown, Body>('userManager/apply', NO_AUTH)
 
 // ---- 澜朵店 fees and payment accounts -----------------------------------------------------
 

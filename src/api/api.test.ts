@@ -59,8 +59,8 @@ const TABLE: Record<ModuleName, Row[]> = {
     ['ApiGetIdentityList', [QUERY], 'get', 'user/identity_list', QUERY, noAuth],
     ['ApiChangeIdentityName', [{ id: 2, name: '店长' }], 'post', 'user/change/identity/name', { id: 2, name: '店长' }, noAuth],
     ['ApiBindManager', [88, { remark: '' }], 'post', 'user/bind/88', { remark: '' }, noAuth],
-    ['ApiApplyBranches', [APPLICATION], 'post', 'branches/apply ', APPLICATION, noAuth],
-    ['ApiApplyUserManager', [APPLICATION], 'post', 'userManager/apply ', APPLICATION, noAuth],
+    ['ApiApplyBranches', [APPLICATION], 'post', 'branches/apply', APPLICATION, noAuth],
+    ['ApiApplyUserManager', [APPLICATION], 'post', 'userManager/apply', APPLICATION, noAuth],
     ['ApiGetLdStoreOpenAcct', [PAY], 'post', 'ldstore/pay_open_acct', PAY, noAuth],
     ['ApiGetIsKhStatus', [{ order_id: 'kh1' }], 'post', 'ldstore/kh_order_status', { order_id: 'kh1' }, noAuth],
     ['ApiOpenLLAccount', [], 'get', 'ldstore/open_ll_account', {}, noAuth],
@@ -88,7 +88,7 @@ const TABLE: Record<ModuleName, Row[]> = {
     ['getLdStoreStatus', [], 'get', 'ldstore/status', {}, noAuth],
     ['getLdStoreStatus', [{ status: 1, is_margin: 10 }], 'get', 'ldstore/status', { status: 1, is_margin: 10 }, noAuth],
     ['getLdStoreStatusSearch', [501], 'get', 'ldstore/detail/501', {}, noAuth],
-    ['postLdStoreCreate', [APPLICATION], 'post', 'ldstore/create ', APPLICATION, noAuth],
+    ['postLdStoreCreate', [APPLICATION], 'post', 'ldstore/create', APPLICATION, noAuth],
     ['postLdStoreupdate', [501, { mer_name: '朵朵鲜花' }], 'post', 'ldstore/update/501', { mer_name: '朵朵鲜花' }, noAuth],
     ['getLdStorePayMargin', [PAY], 'post', 'ldstore/margin', PAY, noAuth],
     ['getLdStorePayStatus', ['9001'], 'get', 'ldstore/order/9001', {}, noAuth],
@@ -282,16 +282,6 @@ describe('through the request client', () => {
   afterEach(() => restoreNetwork())
 
   const api = (path: string) => `${appConfig.HTTP_REQUEST_URL}/api/${path}`
-
-  it.each([
-    ['postLdStoreCreate', () => store.postLdStoreCreate(APPLICATION), 'ldstore/create '],
-    ['ApiApplyBranches', () => account.ApiApplyBranches(APPLICATION), 'branches/apply '],
-    ['ApiApplyUserManager', () => account.ApiApplyUserManager(APPLICATION), 'userManager/apply '],
-  ])('%s requests a URL whose path ends in a blank', async (_name, call, path) => {
-    await call()
-    expect(sent.map((r) => [r.method, r.url])).toEqual([['POST', api(path)]])
-    expect(sent[0].url.endsWith(' ')).toBe(true)
-  })
 
   it.each([
     ['getEmploymentUserInfoApi', () => employment.getEmploymentUserInfoApi()],

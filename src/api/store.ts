@@ -26,7 +26,7 @@ export const getLdStoreStatus = api.get<ListPage<LdStoreRecord>, LdStoreStatusQu
 export const getLdStoreStatusSearch = api.getId<LdStoreDetail, NoBody>('ldstore/detail/', NO_AUTH)
 
 /** Submits a new application (an `LdStoreApplication`). The platform's path ends in a blank. */
-export const postLdStoreCreate = api.post<unknown, Body>('ldstore/create ', NO_AUTH)
+export const postLdStoreCreate = api.post<unknown, Body>('ldstore/create', NO_AUTH)
 
 /** Updates an application by its id, or renames a store with `{ mer_name }` alone. */
 export const postLdStoreupdate = api.postId<unknown, Body>('ldstore/update/', NO_AUTH)

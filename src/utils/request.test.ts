@@ -157,12 +157,12 @@ describe('what is sent', () => {
     expect(appConfig.HEADER).toEqual({ 'content-type': 'application/json', version: 2, 'Form-type': 'app' })
   })
 
-  it('joins the base, /api/ and the path as given, trailing blank included', async () => {
+  it('joins the base, /api/ and the path as given', async () => {
     const t = setup({ token: 'tok' })
-    await t.client.post('branches/apply ', { a: 1 })
+    await t.client.post('branches/apply', { a: 1 })
     await t.client.get('card/unBind/12')
     expect(t.sent.map((r) => [r.method, r.url])).toEqual([
-      ['POST', `${base}/api/branches/apply `],
+      ['POST', `${base}/api/branches/apply`],
       ['GET', `${base}/api/card/unBind/12`],
     ])
   })

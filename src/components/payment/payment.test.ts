@@ -112,6 +112,8 @@ interface RoadCase {
     opened?: { url: string; opened: boolean }[]
     launches?: { id: string; path: string; type: number }[]
     codePopup?: boolean
+    /** The code the popup holds at the end. */
+    codeLeft?: string
   }
 }
 
@@ -279,14 +281,24 @@ const ROADS: RoadCase[] = [
     },
   },
   {
-    road: 'quick pay with a wrong code: the popup closes, the sheet stays',
+    road: 'quick pay with a wrong code: the popup stays, its code cleared for another try',
     tap: 'kfFastPay',
     code: '000000',
     answers: {
       'order/pay/7001': orderStart('kfFastPay', { order_token: 'OT-1' }, '验证码已发送'),
       'common/fastPayVer': reply({}, '验证码错误', 400),
     },
-    expect: { actions: [], toasts: ['验证码错误:none'], navigateTo: [], codePopup: false },
+    expect: { actions: [], toasts: ['验证码错误:none'], navigateTo: [], codePopup: true, codeLeft: '' },
+  },
+  {
+    road: 'quick pay whose code check gets no answer: told so, the popup stays',
+    tap: 'kfFastPay',
+    code: '123456',
+    answers: {
+      'order/pay/7001': orderStart('kfFastPay', { order_token: 'OT-1' }, '验证码已发送'),
+      'common/fastPayVer': OFFLINE,
+    },
+    expect: { actions: [], toasts: ['请求失败:none'], navigateTo: [], codePopup: true, codeLeft: '' },
   },
   {
     road: 'a failed order status toasts the message and closes',
@@ -404,6 +416,7 @@ describe('pay roads', () => {
     if (e.opened) expect(openedUrls()).toEqual(e.opened)
     if (e.launches) expect(miniProgramLaunches()).toEqual(e.launches)
     if (e.codePopup !== undefined) expect(w.find('[data-test="pay-code-popup"]').exists()).toBe(e.codePopup)
+    if (e.codeLeft !== undefined) expect(w.findComponent(CodePopup).props('modelValue')).toBe(e.codeLeft)
     // Whatever the road, the loading indication is gone at the end.
     expect(uiState.loading).toBeNull()
   })

@@ -220,14 +220,19 @@ export function usePaySheetStart(target: PayTarget, bankObj: Ref<BankCard | null
       try {
         const res = await ApiFastPayVer({ order_token: order_token.value, vercode: vercode.value })
         hideLoading()
+        if (!isOk(res)) {
+          // The request client has shown the refusal ("验证码错误"); the popup stays for another try.
+          vercode.value = ''
+          return
+        }
         codePopup.value = false
-        if (!isOk(res)) return
         Tips({ title: String(res.data?.respMsg ?? '') })
         close()
         later(goToPage.value)
-      } catch {
+      } catch (e) {
         hideLoading()
-        codePopup.value = false
+        Tips({ title: rejectionText(e) })
+        vercode.value = ''
       }
     })
   }

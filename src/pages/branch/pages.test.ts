@@ -85,7 +85,7 @@ describe('the personal form', () => {
     setStorageSync('ACCOUNT', '15000008899')
     setStorageSync('spread_uid', '88')
     const answer = deferred<unknown>()
-    const api = fakeApi({ 'POST ldstore/create ': () => answer.promise })
+    const api = fakeApi({ 'POST ldstore/create': () => answer.promise })
     const { wrapper } = mountPage(Personal, '/pages/branch/personal/index')
     await tick(0)
     const inviter = wrapper.find('[data-test="apply-inviter"]')

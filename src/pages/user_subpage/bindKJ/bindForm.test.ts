@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bindBody, countdownLabel, digitsOnly, emptyForm, firstProblem, rejectionMessage, type BindForm } from './bindForm'
+import { bindBody, countdownLabel, digitsOnly, emptyForm, firstProblem, listHoldsCard, rejectionMessage, type BindForm } from './bindForm'
 
 const VALID: BindForm = { ...emptyForm(), name: '林小朵', bank_number: '6217000130045678', card_id: '330106199203154321', phone: '13812346621' }
 
@@ -53,4 +53,19 @@ describe('small rules', () => {
     [{ msg: '未登录' }, '信息有误'],
     [null, '信息有误'],
   ])('rejectionMessage(%j) → %s', (reason, text) => expect(rejectionMessage(reason, '信息有误')).toBe(text))
+})
+
+describe('finding the card in a card list', () => {
+  const NUMBER = '6225880137706868'
+  it.each([
+    ['the whole number', [{ bank_number: NUMBER }], true],
+    ['a masked number with matching ends', [{ bank_number: '6225 **** **** 6868' }], true],
+    ['a masked number with other ends', [{ bank_number: '6225 **** **** 1234' }], false],
+    ['another card', [{ bank_number: '4367421234567896' }], false],
+    ['only stars', [{ bank_number: '****************' }], false],
+    ['not a list', { bank_number: NUMBER }, false],
+    ['a list of odd entries', [null, 7, {}], false],
+  ])('%s', (_name, list, expected) => {
+    expect(listHoldsCard(list, NUMBER)).toBe(expected)
+  })
 })

@@ -1,4 +1,4 @@
-import { agreementRule, firstFailing, holderRules, type FieldRule } from '@/features/card-binding/holderRules'
+import { agreementRule, digitsOnly, firstFailing, holderRules, type FieldRule } from '@/features/card-binding/holderRules'
 
 export { digitsOnly, rejectionMessage } from '@/features/card-binding/holderRules'
 
@@ -66,3 +66,19 @@ export function bindBody(form: BindForm): Record<string, unknown> {
 
 /** The code button's countdown label: two digits and "s" (60s … 09s … 01s). */
 export const countdownLabel = (seconds: number): string => String(seconds).padStart(2, '0') + 's'
+
+/**
+ * Whether the card list holds the card of this number. The list may mask the middle digits
+ * ("6225 **** **** 6868"): then the digits it shows at both ends must match.
+ */
+export function listHoldsCard(list: unknown, bankNumber: string): boolean {
+  const wanted = digitsOnly(bankNumber)
+  if (!wanted || !Array.isArray(list)) return false
+  return list.some((card) => {
+    const shown = String((card as { bank_number?: unknown } | null)?.bank_number ?? '').replace(/[^\d*]/g, '')
+    if (!shown.includes('*')) return shown === wanted
+    const head = shown.slice(0, shown.indexOf('*'))
+    const tail = shown.slice(shown.lastIndexOf('*') + 1)
+    return shown.length === wanted.length && wanted.startsWith(head) && wanted.endsWith(tail) && (head + tail).length > 0
+  })
+}

@@ -168,15 +168,32 @@ describe('quick-pay mode', () => {
     expect($(w, 'bind-success').exists()).toBe(false)
   })
 
-  it('a failed second step shows "绑定失败"', async () => {
-    fakeApi({ 'card/bind': OFFLINE })
+  it.each([
+    ['the card is not in the list', [{ id: 1, bank_number: '6225880137706868' }], '绑定失败', false],
+    ['the list cannot be read either', OFFLINE, '绑定失败', false],
+    ['the card is in the list', [{ id: 9, bank_number: CARD.number }], '绑定成功', true],
+  ])('a second step without an answer reads the card list again: %s', async (_name, cards, said, bound) => {
+    const api = fakeApi({ 'card/bind': OFFLINE, 'card/lst': cards === OFFLINE ? OFFLINE : reply(cards) })
     const w = await open()
     await fill(w)
     await $(w, 'bind-code').setValue('1')
     await $(w, 'bind-agree').trigger('click')
     await $(w, 'bind-submit').trigger('click')
     await tick()
-    expect(toasts).toEqual(['绑定失败'])
+    expect(api.paths()).toEqual(['card/bind', 'card/lst'])
+    expect(toasts).toEqual([said])
+    expect($(w, 'bind-success').exists()).toBe(bound)
+  })
+
+  it('a refused second step does not read the list', async () => {
+    const api = fakeApi({ 'card/bind': reply({}, '验证码错误', 400) })
+    const w = await open()
+    await fill(w)
+    await $(w, 'bind-code').setValue('1')
+    await $(w, 'bind-agree').trigger('click')
+    await $(w, 'bind-submit').trigger('click')
+    await tick()
+    expect(api.paths()).toEqual(['card/bind'])
   })
 
   it('the agreement link opens the agreement viewer', async () => {

@@ -11,6 +11,7 @@ import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
 import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
+import { handAddressToCheckout } from '@/features/checkout/addressHandoff'
 import OrderConfirm from './index.vue'
 
 // The checkout in the runtime shell over an in-test platform: the page is opened from another
@@ -18,10 +19,14 @@ import OrderConfirm from './index.vue'
 
 const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
+const ORDER_LIST = 'pages/users/order_list/index'
+const CART = 'pages/order_addcart/order_addcart'
 const blank = { render: () => null }
 const PAGES = [
   { path: CHECKOUT, component: OrderConfirm },
   { path: RESULT, component: blank },
+  { path: ORDER_LIST, component: blank },
+  { path: CART, component: blank },
   { path: 'pages/order_pay_back/index', component: blank },
   { path: 'pages/user_subpage/bindKJ/index', component: blank },
   { path: 'pages/users/user_address/index', component: blank },
@@ -252,6 +257,52 @@ describe('loading the confirmation', () => {
     expect(routes()).toEqual(['pages/a/index'])
     expect(uiState.loading).toBeNull()
   })
+
+  it('back from a login in a new session, loads the confirmation again and orders with its new key', async () => {
+    let n = 0
+    platform({ 'order/check': () => reply(confirmation({ key: `key-${++n}` })), 'order/create': reply({ status: 'success', result: { order_id: 7 } }) })
+    await openCheckout()
+    // The session ended mid-checkout: the login page came up and the shopper logged in again.
+    await navigateTo({ url: '/pages/users/login/index' })
+    await settle()
+    store.commit('LOGIN', { token: 'T2' })
+    await navigateBack()
+    await settle()
+    expect(sent('order/check')).toHaveLength(2)
+    await choosePay('balance')
+    await submit()
+    expect(sent('order/create').map((r) => [r.body.key, r.header['X-Token']])).toEqual([['key-2', 'Bearer T2']])
+  })
+
+  it('back from the address form with a new address, loads the confirmation for it', async () => {
+    platform()
+    await openCheckout()
+    await navigateTo({ url: '/pages/users/user_address/index?cartId=11%2C14' })
+    await settle()
+    handAddressToCheckout('11,14', 9)
+    await navigateBack()
+    await settle()
+    expect(sent('order/check').map((r) => r.body.address_id)).toEqual(['', 9])
+    expect(routes()).toEqual(['pages/a/index', CHECKOUT])
+  })
+
+  it('back from another page in the same session, keeps its confirmation', async () => {
+    platform()
+    await openCheckout()
+    await navigateTo({ url: '/pages/users/user_address_list/index' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(sent('order/check')).toHaveLength(1)
+  })
+
+  it('alone on the stack (reopened after the order was made), a refused confirmation relaunches on the cart', async () => {
+    platform({ 'order/check': reply({}, '请选择要购买的商品', 400) })
+    shell = await mountPages(PAGES, `/${CHECKOUT}?cartId=11`)
+    await settle(2000)
+    expect(toasts).toEqual(['请选择要购买的商品'])
+    expect(routes()).toEqual([CART])
+  })
 })
 
 describe('submitting', () => {
@@ -303,19 +354,47 @@ describe('submitting', () => {
     expect(sent('order/create')).toEqual([])
   })
 
-  it('lets the shopper submit again after a refused or failed creation', async () => {
+  it('lets the shopper submit again after a refusal', async () => {
     let n = 0
-    platform({ 'order/create': () => (++n === 1 ? reply({}, '库存不足', 400) : n === 2 ? OFFLINE : reply({ status: 'success', result: { order_id: 7 } })) })
+    platform({ 'order/create': () => (++n === 1 ? reply({}, '库存不足', 400) : reply({ status: 'success', result: { order_id: 7 } })) })
     await openCheckout()
     await choosePay('hfWeixinApp')
     await submit()
     expect(uiState.loading).toBeNull()
     expect(toasts).toEqual(['库存不足'])
+    expect(routes()).toEqual(['pages/a/index', CHECKOUT])
     await submit()
-    expect(toasts.at(-1)).toBe('请求失败')
-    await settle(4000)
+    expect(sent('order/create')).toHaveLength(2)
+  })
+
+  it('a lost answer asks again with the same key and goes on to the order the server made', async () => {
+    let n = 0
+    platform({ 'order/create': () => (++n === 1 ? OFFLINE : reply({ status: 'success', result: { order_id: 7 } }, '支付成功')) })
+    await openCheckout()
+    await choosePay('balance')
     await submit()
-    expect(sent('order/create')).toHaveLength(3)
+    await settle(2000)
+    expect(sent('order/create').map((r) => r.body.key)).toEqual(['key-1', 'key-1'])
+    expect(toasts).not.toContain('请求失败')
+    expect(routes()).toEqual(['pages/a/index', RESULT])
+    expect(top().fullPath).toContain('order_id=7')
+  })
+
+  it.each([
+    ['still no answer', OFFLINE],
+    ['a refusal of the repeat', reply({}, '请选择要购买的商品', 400)],
+  ])('a lost answer and then %s: says the order may have been placed and leads to the order list', async (_name, second) => {
+    let n = 0
+    platform({ 'order/create': () => (++n === 1 ? OFFLINE : second) })
+    await openCheckout()
+    await choosePay('balance')
+    await submit()
+    expect(uiState.loading).toBeNull()
+    expect(uiState.modal?.content).toBe('订单可能已提交，请在订单列表查看')
+    uiState.modal!.resolve({ confirm: true, cancel: false })
+    await settle()
+    expect(routes()).toEqual(['pages/a/index', ORDER_LIST])
+    expect(sent('order/create')).toHaveLength(2)
   })
 })
 
@@ -410,6 +489,38 @@ describe('the pay roads', () => {
     await settle(1000)
     expect(routes()).toEqual(['pages/a/index', RESULT])
     expect(sent('order/create')).toHaveLength(1)
+  })
+
+  it('quick pay: the code popup closed, submit opens it again for the order made; no second order', async () => {
+    platform({ 'order/create': create('kfFastPay', { order_token: 'OT1' }), 'common/fastPayVer': reply({ respMsg: '支付成功' }) })
+    await openCheckout()
+    await choosePay('kfFastPay')
+    await submit()
+    for (const start = Date.now(); !el('pay-code-popup').exists() && Date.now() - start < 5000; ) await flushPromises()
+    await el('pay-code-mask').trigger('click')
+    await settle()
+    expect(el('pay-code-popup').exists()).toBe(false)
+    await submit()
+    expect(el('pay-code-popup').exists()).toBe(true)
+    expect(routes()).toEqual(['pages/a/index', CHECKOUT])
+    shell!.findComponent(NumberKeyboard).vm.$emit('update:modelValue', '123456')
+    await settle(1000)
+    expect(sent('common/fastPayVer').map((r) => r.body.order_token)).toEqual(['OT1'])
+    expect(routes()).toEqual(['pages/a/index', RESULT])
+    expect(sent('order/create')).toHaveLength(1)
+  })
+
+  it('choosing a card through the quick-pay arrow selects quick pay, and submit pays with that card', async () => {
+    platform({ 'order/create': create('kfFastPay', { order_token: 'OT1' }) })
+    await openCheckout()
+    await el('newpay-arrow').trigger('click')
+    await settle()
+    await page().findAll('[data-test="bank-popup-row"]')[1].trigger('click')
+    await el('bank-popup-sure').trigger('click')
+    await settle()
+    await submit()
+    expect(toasts).not.toContain('请选择支付方式')
+    expect(sent('order/create').map((r) => [r.body.pay_type, r.body.user_card_id])).toEqual([['kfFastPay', 103]])
   })
 
   it('an unknown status says "取消支付" and ends on the pay result with status 0', async () => {

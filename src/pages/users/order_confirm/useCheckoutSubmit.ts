@@ -8,10 +8,12 @@ import { openURL } from '@/platform/openUrl'
 import { requestPayment } from '@/platform/pay'
 import { navigateTo, redirectTo, reLaunch } from '@/platform/router'
 import { getShareServices } from '@/platform/share'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { routeTo } from '@/routes'
 import { useAppStore } from '@/store'
 import type { ApiReply } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
+import { isNoReply } from '@/utils/request'
 import { isOk, textOf } from '@/utils/wire'
 import { planRoad, type RoadStep, type ToastThen } from './payRoads'
 import { checkSubmit, type OrderPayload } from './submitChecks'
@@ -39,6 +41,13 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
   const submit = useSubmit()
   const codeSubmit = useSubmit()
   let resultTimer: ReturnType<typeof setTimeout> | undefined
+  /** The order made waits for its quick-pay SMS code. */
+  let awaitsCode = false
+
+  function openCode() {
+    vercode.value = ''
+    isCodeXt.value = true
+  }
 
   function goToResult() {
     if (!goToPage.value || gone()) return
@@ -47,9 +56,11 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
 
   function SubOrder() {
     if (submit.busy.value) return
-    // The order exists: the shopper is led to its pay result, never to a second order.
+    // The order exists: the shopper is led to its pay result, never to a second order; an
+    // order waiting for its quick-pay code gets the code popup again (the order is kept).
     if (orderPay.value) {
-      goToResult()
+      if (awaitsCode) openCode()
+      else goToResult()
       return
     }
     void submit.run(async () => {
@@ -143,10 +154,29 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
         launchCashier(step.appId, step.path)
         break
       case 'code':
-        vercode.value = ''
-        isCodeXt.value = true
+        awaitsCode = true
+        openCode()
         break
     }
+  }
+
+  /**
+   * The create got no answer: the server may have made (and, from the balance, paid) the order.
+   * The same key asks again; the server answers a key it has used with the order it made.
+   * Without that answer the order is unknown, never "failed": the shopper is sent to look.
+   */
+  async function askAgainAfterLostReply(payload: OrderPayload): Promise<ApiReply<unknown> | null> {
+    showLoading({ title: '订单确认中', mask: true })
+    try {
+      const again = await createOrder({ ...payload })
+      if (isOk(again) && again.data && typeof again.data === 'object') return again
+    } catch {
+      // Still no answer: the order's fate is told below.
+    }
+    hideLoading()
+    const { confirm } = await showModal({ title: '提示', content: '订单可能已提交，请在订单列表查看', confirmText: '查看订单', cancelText: '留在本页' })
+    if (confirm && !gone()) void redirectTo({ url: routeTo('/pages/users/order_list/index', {}) })
+    return null
   }
 
   async function payment(payload: OrderPayload) {
@@ -154,9 +184,15 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
     try {
       res = await createOrder({ ...payload })
     } catch (e) {
-      hideLoading()
-      Tips({ title: rejectionText(e), duration: 4000 })
-      return
+      if (isNoReply(e)) {
+        const again = await askAgainAfterLostReply(payload)
+        if (!again) return
+        res = again
+      } else {
+        hideLoading()
+        Tips({ title: rejectionText(e), duration: 4000 })
+        return
+      }
     }
     // A refusal has been shown by the request client; no order was made, the shopper may try again.
     if (!isOk(res) || !res.data || typeof res.data !== 'object') {
@@ -194,6 +230,7 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
         return
       }
       Tips({ title: textOf(res.data?.respMsg) })
+      awaitsCode = false
       isCodeXt.value = false
       await new Promise<void>((resolve) => {
         resultTimer = setTimeout(() => {

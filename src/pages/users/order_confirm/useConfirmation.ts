@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { getInvoiceDatas, presellAgreement, readStoredInvoice, type ReceiptData, type StoredInvoice } from '@/base/api/checkout'
 import { getOrderConfirm } from '@/base/api/order'
 import { Tips } from '@/base/util'
-import { navigateTo, pageStack } from '@/platform/router'
+import { getCurrentPages, navigateTo, pageStack } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { routeTo } from '@/routes'
 import type { ApiReply, UserInfo } from '@/types/wire'
@@ -31,6 +31,8 @@ import type { PickupContact } from './submitChecks'
  * shopper's own entries that go with the order (pickup contact, remarks, agreement, invoice).
  * `stillHere` says whether the page is still the one on top (a failed load leaves it then).
  */
+const CART = routeTo('/pages/order_addcart/order_addcart', {})
+
 export function useConfirmation(userInfo: Ref<UserInfo | Record<string, never>>, stillHere: () => boolean) {
   // ---- the choices the server prices -------------------------------------------------------
   const cartId = ref('')
@@ -135,8 +137,11 @@ export function useConfirmation(userInfo: Ref<UserInfo | Record<string, never>>,
   function leaveOnFailure(reason?: unknown) {
     // A lost login has opened the login page above: going back would close it instead.
     if (!stillHere()) return
-    if (reason === undefined) Tips({}, { tab: 3, url: 1 })
-    else Tips({ title: rejectionText(reason) }, { tab: 3, url: 1 })
+    // Alone on the stack (the app restarted here, e.g. a reload after the order was made):
+    // there is nothing to go back to, so the shopper starts again from the cart.
+    const target = getCurrentPages().length > 1 ? ({ tab: 3, url: 1 } as const) : ({ tab: 4, url: CART } as const)
+    if (reason === undefined) Tips({}, target)
+    else Tips({ title: rejectionText(reason) }, target)
   }
 
   async function loadOrderConfirm(id: string | number = addressId.value) {

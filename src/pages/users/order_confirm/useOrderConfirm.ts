@@ -2,6 +2,8 @@ import { toLogin } from '@/base/login'
 import { useSession } from '@/composables/useSession'
 import { onLoad, onShow, onUnload, usePage } from '@/platform/lifecycle'
 import { decodeQueryValue, getCurrentPages } from '@/platform/router'
+import { takeHandedAddress } from '@/features/checkout/addressHandoff'
+import { useAppStore } from '@/store'
 import { useConfirmation } from './useConfirmation'
 import { useCheckoutSubmit } from './useCheckoutSubmit'
 import { useOrderForm } from './useOrderForm'
@@ -16,7 +18,17 @@ import { usePayMethods } from './usePayMethods'
 export function useOrderConfirm() {
   const page = usePage()
   const { isLogin } = useSession()
+  const store = useAppStore()
   let unloaded = false
+  // The session the confirmation was loaded in: its order key is that session's, so a new
+  // login (the old session lost mid-checkout) needs a new confirmation.
+  let loadedInSession: string | null = null
+  const sessionNow = (): string | null => store.getters.token ?? null
+  const load = () => {
+    loadedInSession = sessionNow()
+    void pay.loadPayMethods()
+    void order.loadOrderConfirm(order.addressId.value)
+  }
 
   const isTop = () => {
     const pages = getCurrentPages()
@@ -36,8 +48,7 @@ export function useOrderConfirm() {
       void toLogin()
       return
     }
-    void pay.loadPayMethods()
-    void order.loadOrderConfirm(order.addressId.value)
+    load()
   })
 
   onShow(() => {
@@ -46,10 +57,18 @@ export function useOrderConfirm() {
       return
     }
     if (!isLogin.value) return
-    // Back from the login page: the load had nothing to load with before.
-    if (!order.loaded.value) {
-      void pay.loadPayMethods()
-      void order.loadOrderConfirm(order.addressId.value)
+    // Back from the address form with a new address: the confirmation is for that address now.
+    const handed = takeHandedAddress(order.cartId.value)
+    if (handed !== undefined) {
+      order.addressId.value = handed
+      load()
+      return
+    }
+    // Back from the login page: the load had nothing to load with before, or loaded in a
+    // session that has ended (its order key would be refused as expired).
+    if (!order.loaded.value || loadedInSession !== sessionNow()) {
+      load()
+      return
     }
     // Back from the card binding page, the new card is there to pay with.
     void pay.loadUserAndCards()

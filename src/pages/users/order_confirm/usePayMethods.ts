@@ -64,7 +64,9 @@ export function usePayMethods(cartId: () => string) {
     bounceTimer = setTimeout(() => (animated.value = false), BOUNCE_MS)
   }
 
-  function toBindKjPay(_name: string, _index: number) {
+  function toBindKjPay(_name: string, index: number) {
+    // Choosing the card is choosing quick pay: the row is selected first.
+    payItem(index)
     if (!bankList.value.length) void navigateTo({ url: bindCardRoute({ cartId: cartId() }) })
     else bankPopup.value = true
   }

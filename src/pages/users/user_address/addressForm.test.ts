@@ -73,11 +73,19 @@ describe('the address form', () => {
     })
   })
 
+  const CHECKOUT = 'pages/users/order_confirm/index'
   it.each([
-    [{ cartId: '1,2', pinkId: '', couponId: '5' }, 9, 2, { tab: 5, url: '/pages/users/order_confirm/index?is_address=1&cartId=1%2C2&addressId=9&pinkId=0&couponId=5' }],
-    [{ cartId: '', pinkId: '', couponId: '' }, 9, 2, { tab: 3, url: 1 }],
-    [{ cartId: '', pinkId: '', couponId: '' }, 9, 0, { tab: 5, url: '/pages/users/user_address_list/index' }],
-  ])('after saving with %j leads to %j', (ctx, id, below, expected) => {
-    expect(afterSave(ctx, id, below)).toEqual(expected)
+    ['the checkout right below', { cartId: '1,2', pinkId: '', couponId: '5' }, ['pages/a/index', CHECKOUT], { tab: 3, url: 1 }],
+    ['the checkout under the address list', { cartId: '1,2', pinkId: '', couponId: '5' }, [CHECKOUT, 'pages/users/user_address_list/index'], { tab: 3, url: 2 }],
+    [
+      'no checkout below',
+      { cartId: '1,2', pinkId: '', couponId: '5' },
+      ['pages/a/index'],
+      { tab: 5, url: '/pages/users/order_confirm/index?is_address=1&cartId=1%2C2&addressId=9&pinkId=0&couponId=5' },
+    ],
+    ['no checkout context, a page below', { cartId: '', pinkId: '', couponId: '' }, ['pages/a/index', CHECKOUT], { tab: 3, url: 1 }],
+    ['no checkout context, alone', { cartId: '', pinkId: '', couponId: '' }, [], { tab: 5, url: '/pages/users/user_address_list/index' }],
+  ])('after saving with %s', (_name, ctx, below, expected) => {
+    expect(afterSave(ctx, 9, below)).toEqual(expected)
   })
 })

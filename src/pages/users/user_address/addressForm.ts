@@ -90,17 +90,22 @@ export interface FormContext {
   couponId: string
 }
 
+const CHECKOUT = 'pages/users/order_confirm/index'
+
 /**
- * Where the form leads once the address is stored: back to the checkout with the stored address
- * when the checkout sent its context (the form page is replaced), else back to the page below,
- * or, opened on its own, to the address list in its place.
+ * Where the form leads once the address is stored. With the checkout's context: back to the
+ * checkout below (it reloads for the stored address), or, when none is below, to a checkout
+ * in the form's place. Else back to the page below, or, opened on its own, to the address list
+ * in its place. `below` lists the routes under the form, the bottom one first.
  */
-export function afterSave(ctx: FormContext, addressId: string | number, pagesBelow: number): TipsTarget {
+export function afterSave(ctx: FormContext, addressId: string | number, below: readonly string[]): TipsTarget {
   if (ctx.cartId) {
+    const at = below.lastIndexOf(CHECKOUT)
+    if (at >= 0) return { tab: 3, url: below.length - at }
     return {
       tab: 5,
       url: routeTo('/pages/users/order_confirm/index', { is_address: 1, cartId: ctx.cartId, addressId, pinkId: ctx.pinkId || 0, couponId: ctx.couponId || 0 }),
     }
   }
-  return pagesBelow > 0 ? { tab: 3, url: 1 } : { tab: 5, url: routeTo('/pages/users/user_address_list/index') }
+  return below.length > 0 ? { tab: 3, url: 1 } : { tab: 5, url: routeTo('/pages/users/user_address_list/index') }
 }
