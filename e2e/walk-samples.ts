@@ -86,4 +86,8 @@ export const walkSamples: Record<string, WalkSample> = {
   // marketing
 
   // live and short video
+  'pages/trtcLiveRoom/anchor/index': { needsLogin: true },
+  'pages/trtcLiveRoom/liveRoom/index': { query: { room_id: '3001', anchor_uid: '2' }, needsLogin: true },
+  'pages/trtcLiveRoom/end/index': { query: { duration: '5400' } },
+  'pages/short_video/appSwiper/index': { query: { tab: '1' } },
 }

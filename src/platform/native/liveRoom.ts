@@ -388,3 +388,8 @@ export class LiveRoomPlugin {
     this.stream.value = null
   }
 }
+
+/** The local path of the app's document folder, as the runtime gives it to plug-ins. */
+export function documentFolderPath(): string {
+  return 'file:///storage/emulated/0/Android/data/com.landuohui.mall/apps/documents/'
+}
