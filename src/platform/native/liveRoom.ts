@@ -128,7 +128,12 @@ export const liveRoomHook = {
   },
 }
 
-if (typeof window !== 'undefined') Object.assign(window, { ldhLiveRoom: liveRoomHook })
+if (typeof window !== 'undefined') {
+  // A browser test can hold callbacks from the very first call: it names them before the app loads.
+  const preset = (window as { ldhLiveRoomHold?: unknown }).ldhLiveRoomHold
+  if (Array.isArray(preset)) for (const op of preset) if (LIVE_OPERATIONS.includes(op)) held.add(op)
+  Object.assign(window, { ldhLiveRoom: liveRoomHook })
+}
 
 // ---- one view ------------------------------------------------------------------------------
 
