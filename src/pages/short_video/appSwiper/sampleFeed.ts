@@ -87,8 +87,8 @@ export function sampleFeed(): ShortVideo[] {
       review: 'passed',
       products: [tea, whiteTea, oolong],
       categories: [
-        { glyph: '🍵', text: '茶饮' },
-        { glyph: '🏷', text: '好物推荐' },
+        { glyph: '#', text: '茶饮' },
+        { glyph: '#', text: '好物推荐' },
       ],
       description: '今年的明前龙井到了，三泡之后依然清香。冲泡水温八十五度，玻璃杯下投法，一起看看茶叶在杯中慢慢舒展的样子。喜欢的朋友可以点下方商品直接下单。',
     },
@@ -105,7 +105,7 @@ export function sampleFeed(): ShortVideo[] {
       own: false,
       review: 'passed',
       products: [fryer],
-      categories: [{ glyph: '🍳', text: '厨房' }],
+      categories: [{ glyph: '#', text: '厨房' }],
       description: '十五分钟搞定一盘鸡翅。',
     },
     {
