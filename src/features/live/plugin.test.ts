@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { LiveCallback, LiveRoomApi } from '@/platform/native/liveRoom'
-import { CHAIN_STOPPED, LiveChain, durationText, listenRoom } from './plugin'
+import { CHAIN_STOPPED, LiveChain, durationText, listenRoom, reportStartFailure } from './plugin'
 
 describe('the live start-up chain', () => {
   it('runs nothing after the step in flight once stopped', async () => {
@@ -43,5 +43,15 @@ describe('the duration text', () => {
     [NaN, ''],
   ])('%s s reads "%s"', (seconds, text) => {
     expect(durationText(seconds)).toBe(text)
+  })
+})
+
+describe('the start-up failure line', () => {
+  it('names the reason as text, never the reply it came with', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    reportStartFailure('anchor', { status: 500, message: '系统错误', data: { userSig: 'sig-secret' } })
+    reportStartFailure('anchor', CHAIN_STOPPED)
+    expect(error.mock.calls).toEqual([['[anchor] live start-up ended: 系统错误']])
+    error.mockRestore()
   })
 })

@@ -1,4 +1,5 @@
 import type { LiveOperation, LiveParams, LiveResult, LiveRoomApi } from '@/platform/native/liveRoom'
+import { rejectionText } from '@/utils/rejection'
 
 // The live pages' side of the live-room plug-in: each operation as a promise of its callback,
 // the room listener, and the start-up chain that stops when its page has gone.
@@ -63,10 +64,13 @@ export function senderOf(event: LiveResult): { userName?: unknown } | undefined 
   return from && typeof from === 'object' ? (from as { userName?: unknown }) : undefined
 }
 
-/** Logs why a start-up ended; a stopped chain ended on purpose and is not logged. */
+/**
+ * Logs why a start-up ended, as text only: a rejected credentials reply may carry the signature.
+ * A stopped chain ended on purpose and is not logged.
+ */
 export function reportStartFailure(page: string, reason: unknown): void {
   if (reason === CHAIN_STOPPED) return
-  console.error(`[${page}] live start-up ended:`, reason instanceof Error ? reason.message : reason)
+  console.error(`[${page}] live start-up ended: ${rejectionText(reason)}`)
 }
 
 /** The live's duration for the ended page: "4小时20分", "12分5秒", "40秒". */

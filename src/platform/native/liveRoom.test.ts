@@ -150,3 +150,19 @@ describe('the live-room plug-in stand-in', () => {
     plugin.dispose()
   })
 })
+
+describe('a camera the browser is still asking about', () => {
+  it('shows the placeholder meanwhile and the camera once allowed', async () => {
+    let answer!: (s: MediaStream | null) => void
+    const { stream } = fakeStream()
+    const plugin = new LiveRoomPlugin({ bus: () => null, camera: () => new Promise((r) => (answer = r)) })
+    plugin.api().startCameraPreview({})
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(plugin.state.placeholder).toBe(true)
+    answer(stream)
+    await tick()
+    expect(plugin.state.placeholder).toBe(false)
+    expect(plugin.stream.value).toBe(stream)
+    plugin.dispose()
+  })
+})

@@ -85,13 +85,11 @@ export type CameraFactory = (front: boolean) => Promise<MediaStream | null>
 const browserCamera: CameraFactory = async (front) => {
   const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
   if (!media?.getUserMedia) return null
-  const asked = media.getUserMedia({ video: { facingMode: front ? 'user' : 'environment' }, audio: true }).catch(() => null)
-  // A browser that keeps its permission question open would leave the preview dark meanwhile.
-  const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), 1500))
-  const stream = await Promise.race([asked, timeout])
-  if (!stream) void asked.then((late) => late?.getTracks().forEach((t) => t.stop()))
-  return stream
+  return media.getUserMedia({ video: { facingMode: front ? 'user' : 'environment' }, audio: true }).catch(() => null)
 }
+
+/** How long the preview waits for the browser's camera before it shows the placeholder. */
+const CAMERA_WAIT_MS = 1500
 
 // ---- the test hook -------------------------------------------------------------------------
 
@@ -370,7 +368,14 @@ export class LiveRoomPlugin {
     const turn = ++this.previewTurn
     this.releaseStream()
     this.state.previewing = true
+    this.state.placeholder = false
+    // A browser that keeps its permission question open gets the placeholder meanwhile; the
+    // camera takes over if it is allowed later.
+    const wait = setTimeout(() => {
+      if (turn === this.previewTurn && this.state.previewing) this.state.placeholder = true
+    }, CAMERA_WAIT_MS)
     const stream = await this.camera(this.state.front)
+    clearTimeout(wait)
     // Stopped, switched again or closed meanwhile: this camera must not stay on.
     if (turn !== this.previewTurn || this.disposed || !this.state.previewing) {
       stream?.getTracks().forEach((t) => t.stop())
