@@ -74,11 +74,13 @@ describe('the viewer page', () => {
 
   it('without a room toasts and goes back, asking nothing', async () => {
     const api = fakeApi({})
-    const { wrapper } = mountPage(Viewer, '/pages/trtcLiveRoom/liveRoom/index')
+    const { page, wrapper } = mountPage(Viewer, '/pages/trtcLiveRoom/liveRoom/index')
     await settle()
     expect(api.sent).toEqual([])
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '直播间不存在' }))
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    // Nothing was started, so its unload has nothing to stop either.
+    page.dispatch('unload')
     expect(ops()).toEqual([])
     wrapper.unmount()
   })
