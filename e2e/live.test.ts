@@ -308,6 +308,19 @@ describe('the room list', () => {
   })
 })
 
+describe('the live zone', () => {
+  it('opens the viewer page from any card, which has no room to enter and comes back', async () => {
+    const page = await loggedIn(1, 'pages/trtcLiveRoom/liveZone/index')
+    const cards = topPage(page).locator('[data-test="live-zone-card"]')
+    expect(await cards.count()).toBe(9)
+    await cards.nth(4).click()
+    await until(() => page.locator('[data-test="toast"]').innerText()).toContain('直播间不存在')
+    await until(() => topRoute(page)).toBe('pages/trtcLiveRoom/liveZone/index')
+    expect(await ops(page)).toEqual([])
+    expect(await stack.control.requests().then((r) => r.filter((q) => q.path.includes('usersign')))).toEqual([])
+  })
+})
+
 describe('the short-video feed', () => {
   const item = (page: AppPage, id: number) => topPage(page).locator(`[data-test="video-item"][data-video="${id}"]`)
   const has = async (page: AppPage, id: number, test: string) => (await item(page, id).locator(`[data-test="${test}"]`).count()) > 0
