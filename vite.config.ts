@@ -4,11 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
+import { homePreloadPlugin } from './build/homePreload.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     rpxPlugin(),
+    homePreloadPlugin('src/pages/index/index.vue'),
     vue(),
     Components({
       dts: false,

@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'fixture-server/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['src/startup/unitTestSetup.ts'],
     },
   }),
 )

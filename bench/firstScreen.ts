@@ -17,6 +17,19 @@ export interface Transfer {
   status: number
   /** Only for scripts and style sheets: the text, to tell which libraries came with it. */
   text?: string
+  /**
+   * Asked for after the app said its first screen was drawn (the "ldh:preload" mark), when it
+   * fetches on idle the code of the pages a tap is likely to open: not first-screen bytes.
+   */
+  afterFirstScreen?: boolean
+}
+
+/** The mark the app sets when, its first screen drawn, it starts fetching other pages' code. */
+export const PRELOAD_MARK = 'ldh:preload'
+
+/** The transfers the first screen itself needed. */
+export function firstScreenOnly(transfers: Transfer[]): Transfer[] {
+  return transfers.filter((t) => !t.afterFirstScreen)
 }
 
 export type BytesByKind = Record<Kind, number>
@@ -63,6 +76,7 @@ export async function recordColdLoad(page: Page, cdp: CDPSession, url: string, o
   const quietMs = opts.quietMs ?? 800
   const timeoutMs = opts.timeoutMs ?? 15_000
   const seen = new Map<string, { url: string; kind: Kind; status: number }>()
+  const sentAt = new Map<string, number>()
   const done: { id: string; bytes: number }[] = []
   const pending = new Set<string>()
   let lastActivity = Date.now()
@@ -72,6 +86,7 @@ export async function recordColdLoad(page: Page, cdp: CDPSession, url: string, o
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!/^https?:/.test(e.request.url)) return
+    sentAt.set(e.requestId, e.wallTime * 1000)
     pending.add(e.requestId)
     lastActivity = Date.now()
   })
@@ -95,10 +110,18 @@ export async function recordColdLoad(page: Page, cdp: CDPSession, url: string, o
     await page.waitForTimeout(100)
   }
 
+  // Both clocks are the wall clock, in milliseconds.
+  const preloadAt = await page
+    .evaluate((name) => {
+      const mark = performance.getEntriesByName(name)[0]
+      return mark ? performance.timeOrigin + mark.startTime : null
+    }, PRELOAD_MARK)
+    .catch(() => null)
   const transfers: Transfer[] = []
   for (const { id, bytes } of done) {
     const info = seen.get(id)!
     const transfer: Transfer = { ...info, bytes }
+    if (preloadAt !== null && (sentAt.get(id) ?? 0) >= preloadAt) transfer.afterFirstScreen = true
     if (info.kind === 'js' || info.kind === 'css') {
       const body = await cdp.send('Network.getResponseBody', { requestId: id }).catch(() => null)
       if (body) transfer.text = body.base64Encoded ? Buffer.from(body.body, 'base64').toString('utf8') : body.body

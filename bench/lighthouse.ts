@@ -5,8 +5,15 @@ import { LAUNCH_FLAGS, freshProfile, profileEnv } from './browser'
 import { median } from './stats'
 
 // A cold load of the home tab the way Lighthouse 12 scores a phone: its default mobile
-// settings (a mid-range phone's screen, simulated slow 4G, the CPU slowed 4×). Each run is its
-// own Lighthouse process with its own fresh Chromium profile; the figures are the medians.
+// settings (a mid-range phone's screen, slow 4G, the CPU slowed 4×). Each run is its own
+// Lighthouse process with its own fresh Chromium profile; the figures are the medians.
+//
+// Two ways of throttling: "simulate" (Lighthouse's default) loads at full speed and computes
+// what slow 4G would have given from the trace; "devtools" really slows the network and the CPU
+// in the browser while it loads, so request chains and connection limits cost what they cost
+// on a phone.
+
+export type Throttling = 'simulate' | 'devtools'
 
 export interface LighthouseRun {
   fcpMs: number
@@ -29,7 +36,7 @@ interface Report {
   audits: Record<string, { numericValue?: number; errorMessage?: string }>
 }
 
-function runOnce(bin: string, url: string, chromiumPath: string): Promise<LighthouseRun> {
+function runOnce(bin: string, url: string, chromiumPath: string, throttling: Throttling): Promise<LighthouseRun> {
   const profile = freshProfile('ldh-lighthouse-')
   const output = join(profile, 'report.json')
   const chromeFlags = [...LAUNCH_FLAGS, `--user-data-dir=${join(profile, 'chromium')}`].join(' ')
@@ -38,6 +45,7 @@ function runOnce(bin: string, url: string, chromiumPath: string): Promise<Lighth
     `--chrome-flags=${chromeFlags}`,
     '--only-categories=performance',
     '--form-factor=mobile',
+    `--throttling-method=${throttling}`,
     '--output=json',
     `--output-path=${output}`,
     '--no-enable-error-reporting',
@@ -91,11 +99,11 @@ function runOnce(bin: string, url: string, chromiumPath: string): Promise<Lighth
   })
 }
 
-export async function measureLighthouse(root: string, url: string, chromiumPath: string, runs: number): Promise<LighthouseResult> {
+export async function measureLighthouse(root: string, url: string, chromiumPath: string, runs: number, throttling: Throttling = 'simulate'): Promise<LighthouseResult> {
   const bin = join(root, 'node_modules', '.bin', 'lighthouse')
   if (!existsSync(bin)) throw new Error('lighthouse is not installed (npm install)')
   const all: LighthouseRun[] = []
-  for (let i = 0; i < runs; i++) all.push(await runOnce(bin, url, chromiumPath))
+  for (let i = 0; i < runs; i++) all.push(await runOnce(bin, url, chromiumPath, throttling))
   const mid = (pick: (r: LighthouseRun) => number) => median(all.map(pick))
   return {
     fcpMs: mid((r) => r.fcpMs),

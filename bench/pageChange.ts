@@ -24,7 +24,7 @@ export interface PageChangeResult {
   backMs: number[]
 }
 
-const cardsOf = (page: Page, route: string): Locator => page.locator(`section.rt-page[data-page="${route}"] ${CARD}`)
+export const cardsOf = (page: Page, route: string): Locator => page.locator(`section.rt-page[data-page="${route}"] ${CARD}`)
 
 /** Storage of a shopper who has used the app before: the first-start privacy consent is behind them. */
 export const RETURNING_SHOPPER = { privacyAgreed: true }
@@ -54,7 +54,7 @@ async function closeStartDialogs(page: Page): Promise<void> {
  * The home tab when a shopper can tap a product card there, else the goods list; with the
  * reason the home tab was passed over, or undefined when neither page has a card to tap.
  */
-async function pageWithCards(page: Page, baseUrl: string, quiet: ReturnType<typeof trackNetwork>): Promise<{ route: string; passedOver?: string } | undefined> {
+export async function pageWithCards(page: Page, baseUrl: string, quiet: ReturnType<typeof trackNetwork>): Promise<{ route: string; passedOver?: string } | undefined> {
   await page.goto(baseUrl + '/')
   await quiet(500, 15_000)
   const home = cardsOf(page, HOME_ROUTE)

@@ -10,6 +10,8 @@ export interface ShownPage {
   route: string
   /** A route whose page must be gone from the screen (the one being left by a back press). */
   gone?: string
+  /** An element of the page that must show text (the product's title), instead of any content. */
+  text?: string
 }
 
 declare global {
@@ -27,7 +29,7 @@ declare global {
  */
 export async function armPaintWatch(page: Page, shown: ShownPage, timeoutMs: number): Promise<void> {
   await page.evaluate(
-    ({ route, gone, timeoutMs }) => {
+    ({ route, gone, text, timeoutMs }) => {
       delete window.__benchStart
       const onTap = (e: Event) => (window.__benchStart ??= e.timeStamp)
       document.addEventListener('click', onTap, { capture: true, once: true })
@@ -38,8 +40,10 @@ export async function armPaintWatch(page: Page, shown: ShownPage, timeoutMs: num
       const holds = () => {
         const section = visible(route)
         // The page's own component has drawn something, not only the shell's header.
-        const drawn = section?.querySelector('.rt-page__body > :not(.rt-refresh)')
-        return !!drawn && !(gone && visible(gone))
+        const drawn = text
+          ? !!section?.querySelector(text)?.textContent?.trim()
+          : !!section?.querySelector('.rt-page__body > :not(.rt-refresh)')
+        return drawn && !(gone && visible(gone))
       }
       window.__benchWatch = new Promise((resolve, reject) => {
         // The watch leaves nothing behind, or the memory figures would count it.
@@ -58,10 +62,10 @@ export async function armPaintWatch(page: Page, shown: ShownPage, timeoutMs: num
           requestAnimationFrame(() => setTimeout(() => resolve({ start: window.__benchStart ?? NaN, painted: performance.now() })))
         }
         const observer = new MutationObserver(check)
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
       })
     },
-    { route: shown.route, gone: shown.gone, timeoutMs },
+    { route: shown.route, gone: shown.gone, text: shown.text, timeoutMs },
   )
 }
 

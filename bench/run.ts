@@ -12,7 +12,8 @@ import { startBenchStack, type BenchStack } from './browser'
 import { BUDGETS, type Budget } from './budgets'
 import { buildForBench, type BuildInfo } from './build'
 import { cssByChunk, entryLibraries, jsByOwner, pagesNotOwnChunk } from './chunks'
-import { bytesByKind, recordColdLoad, vantUse, type Transfer } from './firstScreen'
+import { bytesByKind, firstScreenOnly, recordColdLoad, vantUse, type Transfer } from './firstScreen'
+import { measureFirstTap } from './firstTap'
 import { measureLighthouse } from './lighthouse'
 import { LONG_LIST_SIZE, measureLongList } from './longList'
 import { measureMemory } from './memory'
@@ -26,6 +27,7 @@ const OUT_DIR = join(ROOT, 'bench', '.dist')
 const RESULTS = join(ROOT, 'bench', 'results.json')
 const LIGHTHOUSE_RUNS = 3
 const PAGE_CHANGES = 20
+const FIRST_TAPS = 5
 const MEMORY_PUSHES = 30
 const SIGNED_IN_UID = 1
 /** The bench ends itself after this, whatever is still running. */
@@ -70,6 +72,8 @@ const FIRST_SCREENS = [
 
 const BYTES = 'First screen, compressed transfer'
 const LIGHTHOUSE = `Cold load of the home tab (Lighthouse 12 mobile, median of ${LIGHTHOUSE_RUNS})`
+const LIGHTHOUSE_DEVTOOLS = `Cold load of the home tab, devtools throttling (real slow 4G and CPU, median of ${LIGHTHOUSE_RUNS})`
+const FIRST_TAP = `First tap of a visit → product title (CPU ${CPU_SLOWDOWN}× slower, ${FIRST_TAPS} fresh visits)`
 const PAGE_CHANGE = `Page change (CPU ${CPU_SLOWDOWN}× slower, ${PAGE_CHANGES} runs)`
 const LONG_LIST = `Long list (${count(LONG_LIST_SIZE)} products, CPU ${CPU_SLOWDOWN}× slower)`
 const MEMORY = `Memory (${MEMORY_PUSHES} pushes and pops of the product page)`
@@ -92,7 +96,13 @@ async function firstScreens(stack: BenchStack, build: BuildInfo): Promise<Row[]>
     const { page, cdp, context } = await stack.newPage(p.signedIn ? await stack.signedIn(SIGNED_IN_UID) : undefined)
     try {
       if (p.name === 'home tab') await watchVitals(context)
-      loads[p.name] = await recordColdLoad(page, cdp, stack.baseUrl + p.url)
+      const all = await recordColdLoad(page, cdp, stack.baseUrl + p.url)
+      loads[p.name] = firstScreenOnly(all)
+      const idle = all.filter((t) => t.afterFirstScreen)
+      if (idle.length) {
+        const b = bytesByKind(idle)
+        notes.push(`${p.name}: after the first screen, fetched on idle for the likely next pages: ${kb(b.js + b.css)} JS + CSS in ${idle.length} files (not counted above)`)
+      }
       if (p.name === 'home tab') {
         const vitals = await readVitals(page)
         raw.homeVitals = vitals
@@ -164,6 +174,29 @@ async function lighthouse(stack: BenchStack): Promise<Row[]> {
   ]
 }
 
+async function lighthouseDevtools(stack: BenchStack): Promise<Row[]> {
+  const r = await measureLighthouse(ROOT, stack.baseUrl + '/', stack.chromiumPath, LIGHTHOUSE_RUNS, 'devtools')
+  raw.lighthouseDevtools = r
+  const spread = (pick: (x: { lcpMs: number }) => number) => r.runs.map(pick).map((v) => seconds(v)).join(', ')
+  notes.push(`devtools throttling, largest contentful paint of each run: ${spread((x) => x.lcpMs)}`)
+  return [
+    { section: LIGHTHOUSE_DEVTOOLS, label: 'first contentful paint', text: seconds(r.fcpMs), value: r.fcpMs },
+    { section: LIGHTHOUSE_DEVTOOLS, label: 'largest contentful paint', text: seconds(r.lcpMs), value: r.lcpMs, budget: BUDGETS.lcpDevtoolsMs },
+    { section: LIGHTHOUSE_DEVTOOLS, label: 'total blocking time', text: ms(r.tbtMs), value: r.tbtMs, budget: BUDGETS.tbtMs },
+  ]
+}
+
+async function firstTap(stack: BenchStack): Promise<Row[]> {
+  const r = await measureFirstTap(stack, FIRST_TAPS)
+  raw.firstTap = r
+  notes.push(`first tap on ${r.from}: cold ${r.coldMs.map(ms).join(', ')}; warm ${r.warmMs.map(ms).join(', ')}`)
+  return [
+    { section: FIRST_TAP, label: 'cold: median', text: ms(median(r.coldMs)), value: median(r.coldMs), budget: BUDGETS.coldTapMs },
+    { section: FIRST_TAP, label: 'cold: worst', text: ms(worst(r.coldMs)), value: worst(r.coldMs) },
+    { section: FIRST_TAP, label: 'warm (the same tap again): median', text: ms(median(r.warmMs)), value: median(r.warmMs), budget: BUDGETS.warmTapMs },
+  ]
+}
+
 async function pageChange(stack: BenchStack): Promise<Row[]> {
   const r = await measurePageChange(stack, PAGE_CHANGES)
   raw.pageChange = r
@@ -214,6 +247,16 @@ const BROWSER_MEASUREMENTS: [string, () => [string, Budget?][], (stack: BenchSta
     LIGHTHOUSE,
     () => [['first contentful paint'], ['largest contentful paint', BUDGETS.lcpMs], ['total blocking time', BUDGETS.tbtMs], ['cumulative layout shift', BUDGETS.cls], ['performance score', BUDGETS.lighthouseScore]],
     (stack) => lighthouse(stack),
+  ],
+  [
+    LIGHTHOUSE_DEVTOOLS,
+    () => [['first contentful paint'], ['largest contentful paint', BUDGETS.lcpDevtoolsMs], ['total blocking time', BUDGETS.tbtMs]],
+    (stack) => lighthouseDevtools(stack),
+  ],
+  [
+    FIRST_TAP,
+    () => [['cold: median', BUDGETS.coldTapMs], ['cold: worst'], ['warm (the same tap again): median', BUDGETS.warmTapMs]],
+    (stack) => firstTap(stack),
   ],
   [
     PAGE_CHANGE,

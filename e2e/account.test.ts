@@ -1,49 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { hash, inTop, stored, topPage, useStack, type AppPage } from './harness'
 
 // Login and registration, the slider puzzle and SMS codes, the way back after a login, and the
 // agreement viewer, against the stand-in platform.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const DEMO_PHONE = '13812346621'
 const DEMO_PASSWORD = 'ldh123456'
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const hash = (page: AppPage) => new URL(page.url()).hash
+const control = <T>(method: string, path: string, body?: unknown) => stack.control.send<T>(method, path, body)
 
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${stack.baseUrl}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
-
-async function api<T>(path: string, token: string): Promise<{ status: number; data: T }> {
-  const res = await fetch(`${stack.baseUrl}/api/${path}`, { headers: { 'X-Token': `Bearer ${token}` } })
-  return (await res.json()) as { status: number; data: T }
-}
-
-async function stored(page: AppPage, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('ldh:' + k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
+const api = <T>(path: string, token: string) => stack.api<T>(token, 'GET', path)
 
 async function openLogin(page: AppPage, query = '') {
   const url = `/pages/users/login/index${query}`

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, openAbove, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // Delivery addresses against the stand-in platform: adding one with the region picker, making
 // it the default, editing and deleting it, paging the list, importing from the phone's picker,
 // and handing an address back to the page that opened the list.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const LIST = '/pages/users/user_address_list/index'
 
@@ -30,31 +20,7 @@ interface Address {
   is_default: number
 }
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
-
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<{ status: number; message: string; data: T }> {
-  const res = await fetch(`${stack.baseUrl}/api/${path}`, {
-    method,
-    headers: { 'X-Token': `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; message: string; data: T }
-}
-
-const addressBook = async (token: string) => (await api<{ list: Address[] }>(token, 'GET', 'address/lst?page=1&limit=100')).data.list
-
-/** The app logged in as `uid`, on the home tab, with `url` pushed on top of it. */
-async function openAbove(url: string, uid = 1): Promise<{ page: AppPage; token: string }> {
-  const token = await stack.control.login(uid)
-  const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: uid } })
-  await page.goto('/#/pages/index/index')
-  await page.locator('section.rt-page[data-page="pages/index/index"]').waitFor()
-  await page.evaluate((u) => (window as unknown as { ldh: { navigateTo(o: { url: string }): Promise<unknown> } }).ldh.navigateTo({ url: u }), url)
-  return { page, token }
-}
+const addressBook = async (token: string) => (await stack.api<{ list: Address[] }>(token, 'GET', 'address/lst?page=1&limit=100')).data.list
 
 const cardNames = (page: AppPage) => inTop(page, 'address-name').allInnerTexts()
 const cardIds = (page: AppPage) => inTop(page, 'address-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-id')))
@@ -63,7 +29,7 @@ const AFTER_TOAST = { timeout: 4000 }
 
 describe('the delivery-address list', () => {
   it('adds an address with the region picker, makes it the default, edits it and deletes it', async () => {
-    const { page, token } = await openAbove(LIST, 3)
+    const { page, token } = await openAbove(stack, LIST, 3)
     await inTop(page, 'empty-page').waitFor()
 
     await inTop(page, 'address-add').click()
@@ -113,7 +79,7 @@ describe('the delivery-address list', () => {
   })
 
   it('refuses a form with a wrong phone number before anything is sent', async () => {
-    const { page } = await openAbove('/pages/users/user_address/index', 3)
+    const { page } = await openAbove(stack, '/pages/users/user_address/index', 3)
     await inTop(page, 'address-form-name').fill('王晓雨')
     await inTop(page, 'address-form-phone').fill('1360011')
     await stack.control.clearRequests()
@@ -125,7 +91,7 @@ describe('the delivery-address list', () => {
   it('pages the list twenty at a time', async () => {
     const token = await stack.control.login(1)
     for (let i = 1; i <= 19; i++) {
-      const res = await api(token, 'POST', 'address/edit', { real_name: `收货人${i}`, phone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: `文三路 ${i} 号`, is_default: 0 })
+      const res = await stack.api(token, 'POST', 'address/edit', { real_name: `收货人${i}`, phone: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: `文三路 ${i} 号`, is_default: 0 })
       expect(res.status).toBe(200)
     }
     const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: 1 } })
@@ -143,7 +109,7 @@ describe('the delivery-address list', () => {
   })
 
   it('imports an address saved on the phone as the new default', async () => {
-    const { page, token } = await openAbove(LIST, 1)
+    const { page, token } = await openAbove(stack, LIST, 1)
     await expect.poll(() => inTop(page, 'address-card').count()).toBe(3)
     await inTop(page, 'address-import').click()
     await page.locator('[data-test="address-picker-item"]').nth(1).click()
@@ -161,7 +127,7 @@ describe('the delivery-address list', () => {
   })
 
   it('opened for choosing (isset), making an address the default goes back to the page that opened it', async () => {
-    const { page, token } = await openAbove(`${LIST}?isset=true`, 1)
+    const { page, token } = await openAbove(stack, `${LIST}?isset=true`, 1)
     await expect.poll(() => inTop(page, 'address-card').count()).toBe(3)
     await inTop(page, 'address-default').nth(2).click()
     await expect.poll(() => toast(page).innerText()).toContain('设置成功')
@@ -170,17 +136,17 @@ describe('the delivery-address list', () => {
   })
 
   it('opened from the checkout, a tap on an address hands it back by replacing the list with the checkout for that address', async () => {
-    const { page, token } = await openAbove(`${LIST}?cartId=${encodeURIComponent('11,12')}&pinkId=0&couponId=0`, 1)
+    const { page, token } = await openAbove(stack, `${LIST}?cartId=${encodeURIComponent('11,12')}&pinkId=0&couponId=0`, 1)
     await expect.poll(() => inTop(page, 'address-card').count()).toBe(3)
     const chosen = (await addressBook(token)).map((a) => a.address_id)
     await inTop(page, 'address-choose').nth(1).click()
     // The list is replaced by the checkout for the chosen address, its context passed on.
     await expect.poll(() => topRoute(page)).toBe('pages/users/order_confirm/index')
-    const stack = await page.evaluate(() =>
+    const pages = await page.evaluate(() =>
       (window as unknown as { ldh: { getCurrentPages(): { route: string; fullPath: string }[] } }).ldh.getCurrentPages().map((p) => p.fullPath),
     )
-    expect(stack.some((p) => p.includes('user_address_list'))).toBe(false)
-    const top = stack[stack.length - 1]
+    expect(pages.some((p) => p.includes('user_address_list'))).toBe(false)
+    const top = pages[pages.length - 1]
     expect(top).toContain(`cartId=${encodeURIComponent('11,12')}`)
     expect(top).toMatch(/addressId=(\d+)/)
     expect(chosen).toContain(Number(/addressId=(\d+)/.exec(top)![1]))

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, openAbove, pushAndWait, scrollToBottom, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // After checkout against the stand-in platform: the unpaid-order page (paying it by balance,
 // cancelling it), a refund application with its pictures through the after-sales list to its
 // detail, the return's logistics with the detail's countdown, and the refunded-orders list.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const ORDER_LIST = '/pages/users/order_list/index'
 const STAY = '/pages/order_details/stay'
@@ -30,47 +20,7 @@ const AFTER_TOAST = { timeout: 4000 }
 // A 1 x 1 PNG: what the shopper picks as a proof picture.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
 const card = (page: AppPage, refundId: number | string) => topPage(page).locator(`[data-test="refund-card"][data-refund="${refundId}"]`)
-
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<{ status: number; message: string; data: T }> {
-  const res = await fetch(`${stack.baseUrl}/api/${path}`, {
-    method,
-    headers: { 'X-Token': `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; message: string; data: T }
-}
-
-async function openApp(path: string, uid = 1): Promise<{ page: AppPage; token: string }> {
-  const token = await stack.control.login(uid)
-  const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: uid } })
-  await page.goto('/#/pages/index/index')
-  await page.locator('section.rt-page[data-page="pages/index/index"]').waitFor()
-  await push(page, path)
-  return { page, token }
-}
-
-async function push(page: AppPage, path: string) {
-  await page.evaluate((u) => (window as unknown as { ldh: { navigateTo(o: { url: string }): Promise<unknown> } }).ldh.navigateTo({ url: u }), path)
-  await expect.poll(() => topRoute(page)).toBe(path.slice(1).split('?')[0])
-}
-
-async function scrollToBottom(page: AppPage) {
-  await topPage(page)
-    .locator('.rt-page__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      for (const top of [el.scrollTop + 100, el.scrollHeight]) {
-        el.scrollTo(0, top)
-        await frame()
-        await frame()
-      }
-    })
-}
 
 /** Picks one proof picture through the file chooser the add tile opens. */
 async function addProof(page: AppPage, name: string) {
@@ -82,7 +32,7 @@ async function addProof(page: AppPage, name: string) {
 
 describe('the unpaid-order page', () => {
   it('shows the pay-by time, goods and amounts, and pays by balance onto the order list\'s 待发货 tab', async () => {
-    const { page, token } = await openApp(`/pages/order_details/index?order_id=3001`)
+    const { page, token } = await openAbove(stack, `/pages/order_details/index?order_id=3001`)
     await inTop(page, 'order-details-stay').click()
     await expect.poll(() => topRoute(page)).toBe(STAY.slice(1))
 
@@ -93,7 +43,7 @@ describe('the unpaid-order page', () => {
     expect(await inTop(page, 'stay-amount').allInnerTexts()).toEqual([expect.stringMatching(/^实付款：\s*￥416\.80$/)])
     expect(await inTop(page, 'stay-address').innerText()).toContain('林小朵')
 
-    const before = Number((await api<{ now_money: string }>(token, 'GET', 'user')).data.now_money)
+    const before = Number((await stack.api<{ now_money: string }>(token, 'GET', 'user')).data.now_money)
     await inTop(page, 'stay-pay').click()
     const balance = topPage(page).locator('[data-test="pay-sheet"] [data-test="pay-row"][data-value="balance"]')
     await balance.waitFor()
@@ -102,15 +52,15 @@ describe('the unpaid-order page', () => {
     await expect.poll(() => topRoute(page), AFTER_TOAST).toBe(ORDER_LIST.slice(1))
     await expect.poll(() => topPage(page).locator('[data-test="order-tab"][aria-selected="true"]').innerText()).toBe('待发货')
 
-    expect((await api<{ paid: number }>(token, 'GET', `order/status/${UNPAID_GROUP}`)).data.paid).toBe(1)
-    const after = Number((await api<{ now_money: string }>(token, 'GET', 'user')).data.now_money)
+    expect((await stack.api<{ paid: number }>(token, 'GET', `order/status/${UNPAID_GROUP}`)).data.paid).toBe(1)
+    const after = Number((await stack.api<{ now_money: string }>(token, 'GET', 'user')).data.now_money)
     expect(Math.round((before - after) * 100)).toBe(41680)
     expect(page.pageErrors).toEqual([])
   })
 
   it('shows a deposit presale with its stages, and refuses a balance below the deposit without asking the server', async () => {
     // uid 3 has 0.00 and a presale order whose deposit of 30.00 is due.
-    const { page } = await openApp(`${STAY}?order_id=2301`, 3)
+    const { page } = await openAbove(stack, `${STAY}?order_id=2301`, 3)
     await expect.poll(() => inTop(page, 'stay-presale-label').innerText()).toBe('待付定金')
     expect(await inTop(page, 'presale-delivery').innerText()).toBe('发货时间：支付尾款后5天内')
     expect(await inTop(page, 'presale-stages').innerText()).toContain('￥170.00')
@@ -127,27 +77,27 @@ describe('the unpaid-order page', () => {
   })
 
   it('cancels the order after asking, and the unpaid orders no longer hold it', async () => {
-    const { page, token } = await openApp(`${ORDER_LIST}?status=0`)
+    const { page, token } = await openAbove(stack, `${ORDER_LIST}?status=0`)
     await expect.poll(() => inTop(page, 'order-card').count()).toBe(1)
-    await push(page, `${STAY}?order_id=${UNPAID_GROUP}`)
+    await pushAndWait(page, `${STAY}?order_id=${UNPAID_GROUP}`)
     await inTop(page, 'stay-pay').waitFor()
 
     await inTop(page, 'stay-cancel').click()
     await expect.poll(() => page.locator('[data-test="modal-content"]').innerText()).toBe('确认取消该订单?')
-    expect((await api<{ list: unknown[] }>(token, 'GET', 'order/lst?status=0')).data.list).toHaveLength(1)
+    expect((await stack.api<{ list: unknown[] }>(token, 'GET', 'order/lst?status=0')).data.list).toHaveLength(1)
     await page.locator('[data-test="modal-confirm"]').click()
     await expect.poll(() => toast(page).innerText()).toContain('取消成功')
     await expect.poll(() => topRoute(page), AFTER_TOAST).toBe(ORDER_LIST.slice(1))
     await expect.poll(() => inTop(page, 'empty-page').count()).toBe(1)
     expect(await inTop(page, 'order-card').count()).toBe(0)
-    expect((await api<{ list: unknown[] }>(token, 'GET', 'order/lst?status=0')).data.list).toEqual([])
+    expect((await stack.api<{ list: unknown[] }>(token, 'GET', 'order/lst?status=0')).data.list).toEqual([])
     expect(page.pageErrors).toEqual([])
   })
 })
 
 describe('after-sales', () => {
   it('applies for a refund with a reason, an amount and two pictures, then finds it in the list and its detail', async () => {
-    const { page, token } = await openApp(`/pages/order_details/index?order_id=${PAID_ORDER}`)
+    const { page, token } = await openAbove(stack, `/pages/order_details/index?order_id=${PAID_ORDER}`)
     await inTop(page, 'order-refund').click()
     await expect.poll(() => topRoute(page)).toBe('pages/users/goods_return/index')
     await expect.poll(() => inTop(page, 'return-good').count()).toBe(1)
@@ -173,7 +123,7 @@ describe('after-sales', () => {
     expect((sent[0].body as { refund_reason_wap_img: string[] }).refund_reason_wap_img).toHaveLength(2)
 
     await expect.poll(() => topRoute(page), AFTER_TOAST).toBe(REFUND_LIST.slice(1))
-    const refunds = (await api<{ list: { refund_order_id: number; order_id: number }[] }>(token, 'GET', 'refund/lst')).data.list
+    const refunds = (await stack.api<{ list: { refund_order_id: number; order_id: number }[] }>(token, 'GET', 'refund/lst')).data.list
     const mine = refunds.find((r) => r.order_id === PAID_ORDER)!.refund_order_id
     await card(page, mine).waitFor()
     expect(await card(page, mine).getAttribute('data-status')).toBe('0')
@@ -194,7 +144,7 @@ describe('after-sales', () => {
   })
 
   it('enters the logistics of a return, after which the detail counts down and shows the trace', async () => {
-    const { page } = await openApp(REFUND_LIST)
+    const { page } = await openAbove(stack, REFUND_LIST)
     await card(page, RETURN_AGREED).waitFor()
     await card(page, RETURN_AGREED).locator('[data-action="backGoods"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/users/refund/goods')
@@ -226,11 +176,11 @@ describe('after-sales', () => {
     const token = await stack.control.login(1)
     // Three seeded orders have a refund; nine more are bought and refunded here.
     for (let i = 0; i < 9; i++) {
-      const cart = await api<{ cart_id: number }>(token, 'POST', 'cart/create', { product_id: 1001, product_attr_unique: '1001-1', cart_num: 1 })
-      const check = await api<{ key: string }>(token, 'POST', 'order/check', { cart_id: [cart.data.cart_id] })
-      const created = await api<{ result: { order_id: number } }>(token, 'POST', 'order/create', { cart_id: [cart.data.cart_id], key: check.data.key, address_id: 1, pay_type: 'balance' })
-      const group = await api<{ orderList: { order_id: number }[] }>(token, 'GET', `order/group_order_detail/${created.data.result.order_id}`)
-      const applied = await api(token, 'POST', `order/refund/apply/${group.data.orderList[0].order_id}`, { refund_message: '其它原因' })
+      const cart = await stack.api<{ cart_id: number }>(token, 'POST', 'cart/create', { product_id: 1001, product_attr_unique: '1001-1', cart_num: 1 })
+      const check = await stack.api<{ key: string }>(token, 'POST', 'order/check', { cart_id: [cart.data.cart_id] })
+      const created = await stack.api<{ result: { order_id: number } }>(token, 'POST', 'order/create', { cart_id: [cart.data.cart_id], key: check.data.key, address_id: 1, pay_type: 'balance' })
+      const group = await stack.api<{ orderList: { order_id: number }[] }>(token, 'GET', `order/group_order_detail/${created.data.result.order_id}`)
+      const applied = await stack.api(token, 'POST', `order/refund/apply/${group.data.orderList[0].order_id}`, { refund_message: '其它原因' })
       expect(applied.status).toBe(200)
     }
     const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: 1 } })

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type LoggedRequest, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, topPage, useStack, type AppPage, type LoggedRequest } from './harness'
 
 // Browsing to a product and buying it: the 分类 tab, a category's goods, the product details
 // with its option chooser, the cart tab, buy now, and goods that cannot be bought.
@@ -9,21 +9,9 @@ const appModule = (name: string): Promise<unknown> => import(/* @vite-ignore */ 
 const { pages } = (await appModule('@/pages')) as { pages: { path: string }[] }
 const CHECKOUT_ROUTE = 'pages/users/order_confirm/index'
 
-let stack: Stack
+const stack = useStack()
 
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
-
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
 const hash = (page: AppPage) => decodeURI(new URL(page.url()).hash)
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 
 let token = ''
 

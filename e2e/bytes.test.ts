@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { BUDGETS } from '../bench/budgets'
-import { KB, bytesByKind, recordColdLoad, shortUrl, vantUse, type Transfer } from '../bench/firstScreen'
+import { KB, bytesByKind, firstScreenOnly, recordColdLoad, shortUrl, vantUse, type Transfer } from '../bench/firstScreen'
 import { startStack, type Stack } from './harness'
 
 // The byte budget of the first screen, the one bench figure that is exact and so checked on
@@ -14,12 +14,15 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 let stack: Stack
 let transfers: Transfer[]
+/** Everything the cold load fetched, the other pages' code it fetches on idle included. */
+let everything: Transfer[]
 
 beforeAll(async () => {
   stack = await startStack()
   const page = await stack.newPage()
   const cdp = await page.context().newCDPSession(page)
-  transfers = await recordColdLoad(page, cdp, stack.baseUrl + '/')
+  everything = await recordColdLoad(page, cdp, stack.baseUrl + '/')
+  transfers = firstScreenOnly(everything)
 })
 afterAll(() => stack?.close())
 
@@ -35,9 +38,15 @@ describe('the home tab first screen', () => {
   })
 
   it('loads every script and style sheet it asks for', () => {
-    const code = transfers.filter((t) => t.kind === 'js' || t.kind === 'css')
+    const code = everything.filter((t) => t.kind === 'js' || t.kind === 'css')
     expect(code.length).toBeGreaterThan(0)
     expect(code.filter((t) => t.status !== 200).map((t) => `${t.status} ${shortUrl(t.url)}`)).toEqual([])
+  })
+
+  it('fetches the product page\'s code only after the first screen is drawn, on idle', () => {
+    const product = everything.filter((t) => t.kind === 'js' && /\/goods_details-[^/]*\.js$/.test(t.url))
+    expect(product.length).toBeGreaterThan(0)
+    expect(product.every((t) => t.afterFirstScreen)).toBe(true)
   })
 
   it('takes Vant component by component, never the full bundle', () => {

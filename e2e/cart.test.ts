@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useStack, type AppPage } from './harness'
 
 // The cart tab against the stand-in platform: uid 1's seeded cart (five valid lines in three
 // stores, two invalid lines), counts and limits, the manage mode, the invalid goods, the choice
 // and its total, the hand-over to the checkout, and what a guest sees.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const CART = 'pages/order_addcart/order_addcart'
 const cartPage = (page: AppPage) => page.locator(`[data-page="${CART}"]`)

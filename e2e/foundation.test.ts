@@ -1,20 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { hash, topPage, useStack, type AppPage } from './harness'
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
-
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const hash = (page: AppPage) => new URL(page.url()).hash
+const stack = useStack()
 
 async function open(page: AppPage, path = '/') {
   await page.goto(path)

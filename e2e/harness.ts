@@ -2,7 +2,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startFixtureServer } from '../fixture-server/main'
 import type { LoggedRequest, Scenario } from '../fixture-server/types'
 import { findChromium } from './chromium'
@@ -29,6 +30,15 @@ export interface Control {
   scenario(s: Scenario): Promise<void>
   requests(): Promise<LoggedRequest[]>
   clearRequests(): Promise<void>
+  /** Any other switch of the stand-in: `/__control/<path>`, its JSON reply (throws on a refusal). */
+  send<T = unknown>(method: string, path: string, body?: unknown): Promise<T>
+}
+
+/** A reply of the platform API as the app reads it. */
+export interface ApiReply<T> {
+  status: number
+  message: string
+  data: T
 }
 
 export interface Stack {
@@ -36,6 +46,8 @@ export interface Stack {
   browser: Browser
   newPage(opts?: NewPageOptions): Promise<AppPage>
   control: Control
+  /** Calls the platform API as the shopper with `token` would (no token: as a guest), beside the app. */
+  api<T = Record<string, unknown>>(token: string | null, method: string, path: string, body?: unknown): Promise<ApiReply<T>>
   close(): Promise<void>
 }
 
@@ -109,6 +121,16 @@ export async function startStack(): Promise<Stack> {
     scenario: async (s) => void (await call('POST', 'scenario', s)),
     requests: async () => (await call('GET', 'requests')) as LoggedRequest[],
     clearRequests: async () => void (await call('DELETE', 'requests')),
+    send: async <T>(method: string, path: string, body?: unknown) => (await call(method, path, body)) as T,
+  }
+
+  async function api<T>(token: string | null, method: string, path: string, body?: unknown): Promise<ApiReply<T>> {
+    const res = await fetch(`${baseUrl}/api/${path}`, {
+      method,
+      headers: { ...(token ? { 'X-Token': `Bearer ${token}` } : {}), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return (await res.json()) as ApiReply<T>
   }
 
   async function newPage(opts: NewPageOptions = {}): Promise<AppPage> {
@@ -142,5 +164,88 @@ export async function startStack(): Promise<Stack> {
     rmSync(profile, { recursive: true, force: true })
   }
 
-  return { baseUrl, browser, newPage, control, close }
+  return { baseUrl, browser, newPage, control, api, close }
+}
+
+/**
+ * The start-up of a test file: one stack started before its tests and closed after them, the
+ * stand-in reset before each test (then `beforeEachTest`, if given). The stack is there once
+ * the tests run; read it inside tests and hooks only.
+ */
+export function useStack(opts: { beforeEachTest?: (stack: Stack) => Promise<unknown> } = {}): Stack {
+  let started: Stack | undefined
+  beforeAll(async () => {
+    started = await startStack()
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  beforeEach(async () => {
+    await started!.control.reset()
+    await opts.beforeEachTest?.(started!)
+  })
+  return new Proxy({} as Stack, {
+    get(_target, key) {
+      if (!started) throw new Error('the stack starts in beforeAll: use it inside tests and hooks')
+      return Reflect.get(started, key)
+    },
+  })
+}
+
+// What the tests look at on the app's screen: the runtime draws each page of the stack as a
+// section, the top one visible.
+
+/** The page on top of the stack. */
+export const topPage = (page: AppPage): Locator => page.locator('section.rt-page:visible')
+/** An element of the top page by its data-test name. */
+export const inTop = (page: AppPage, test: string): Locator => topPage(page).locator(`[data-test="${test}"]`)
+/** The route of the top page ("pages/x/index"). */
+export const topRoute = (page: AppPage): Promise<string | null> => topPage(page).getAttribute('data-page')
+export const toast = (page: AppPage): Locator => page.locator('[data-test="toast"]')
+/** The address's hash, as the browser holds it. */
+export const hash = (page: AppPage): string => new URL(page.url()).hash
+
+type Runtime = { ldh: { navigateTo(o: { url: string }): Promise<unknown> } }
+
+/** Opens `url` on top of the stack as the app's own navigateTo does. */
+export async function push(page: AppPage, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as Runtime).ldh.navigateTo({ url: u }), url)
+}
+
+/** Opens `url` (a "/pages/…" address) on top of the stack and waits until it is the top page. */
+export async function pushAndWait(page: AppPage, url: string): Promise<void> {
+  await push(page, url)
+  await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
+}
+
+/** The app logged in as `uid`, started on the home tab, with `url` opened on top of it. */
+export async function openAbove(stack: Stack, url: string, uid = 1): Promise<{ page: AppPage; token: string }> {
+  const token = await stack.control.login(uid)
+  const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: uid } })
+  await page.goto('/#/pages/index/index')
+  await page.locator('section.rt-page[data-page="pages/index/index"]').waitFor()
+  await pushAndWait(page, url)
+  return { page, token }
+}
+
+/** Scrolls the top page down the way a finger does: from above the end line onto it, frame by frame. */
+export async function scrollToBottom(page: AppPage): Promise<void> {
+  await topPage(page)
+    .locator('.rt-page__body')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      for (const top of [el.scrollTop + 100, el.scrollHeight]) {
+        el.scrollTo(0, top)
+        await frame()
+        await frame()
+      }
+    })
+}
+
+/** A value the app's storage layer holds under `key`, or null. */
+export async function stored(page: AppPage, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('ldh:' + k)
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
 }

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useStack, type AppPage } from './harness'
 
 // The home tab: the layout drawn from the stand-in's blocks, the category tabs, the recommended
 // goods, and what opens over the page when the app starts.
@@ -12,17 +12,7 @@ const appModule = (name: string): Promise<unknown> => import(/* @vite-ignore */ 
 const table = (await appModule('@/pages')) as { pages: RouteDef[] }
 const hasRoute = (route: string) => table.pages.some((p) => p.path === route)
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const AGREED = { privacyAgreed: true }
 const HOME = 'section.rt-page[data-page="pages/index/index"]'
@@ -112,20 +102,9 @@ describe('the layout', () => {
     expect(page.pageErrors).toEqual([])
   })
 
-  it('stands on the server’s background colour, and on "#9666ff" without one', async () => {
+  it('stands on the app’s own "#9666ff", whatever colour the layout names', async () => {
     const page = await openHome()
-    expect(await page.locator(`${HOME} [data-test="home"]`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 243, 255)')
-    await homeControl({ layout: [{ name: 'titles', titleConfig: { val: 'x' } }] })
-    const bare = await stack.newPage({ storage: AGREED })
-    await bare.route('**/api/diy/home*', async (route) => {
-      const res = await route.fetch()
-      const json = (await res.json()) as { data: Record<string, unknown> }
-      delete json.data.bgColor
-      await route.fulfill({ response: res, json })
-    })
-    await bare.goto('/')
-    await bare.locator(`${HOME} [data-block="titles"]`).waitFor()
-    expect(await bare.locator(`${HOME} [data-test="home"]`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(150, 102, 255)')
+    await until(() => page.locator(`${HOME} [data-test="home"]`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(150, 102, 255)')
   })
 
   it('the banner carousel draws its pictures and swipes to the next', async () => {

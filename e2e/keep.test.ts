@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type LoggedRequest, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, topPage, topRoute, useStack, type AppPage, type LoggedRequest } from './harness'
 
 // Keeping things: the user's coupons by state, a favourite added on product details showing in
 // favourites and removed there, and the followed 澜朵店 outlets on the favourites' second tab.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const COUPONS = 'pages/users/user_coupon/index'
 const FAVOURITES = 'pages/users/user_goods_collection/index'
-
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 
 let token = ''
 

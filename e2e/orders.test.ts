@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, openAbove, scrollToBottom, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // The order list and the order details against the stand-in platform: the state tabs and their
 // paging, paying an unpaid order through the pay sheet by balance, cancelling one, and the
 // browsing history.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const LIST = '/pages/users/order_list/index'
 /** The seeded unpaid group order of uid 1: two stores, one payment. */
@@ -23,56 +13,19 @@ const UNPAID_GROUP = 2001
 const UNPAID_ORDERS = ['3001', '3002']
 const AFTER_TOAST = { timeout: 4000 }
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
 const shownOrders = (page: AppPage) => inTop(page, 'order-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order')))
 const shownGroups = (page: AppPage) => inTop(page, 'order-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-group')))
 const selectedTab = (page: AppPage) => topPage(page).locator('[data-test="order-tab"][aria-selected="true"]').innerText()
 
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<{ status: number; message: string; data: T }> {
-  const res = await fetch(`${stack.baseUrl}/api/${path}`, {
-    method,
-    headers: { 'X-Token': `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; message: string; data: T }
-}
-
 /** Buys one product n times through the cart and the checkout, paid by balance: n orders to ship. */
 async function buyPaidOrders(token: string, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
-    const cart = await api<{ cart_id: number }>(token, 'POST', 'cart/create', { product_id: 1001, product_attr_unique: '1001-1', cart_num: 1 })
+    const cart = await stack.api<{ cart_id: number }>(token, 'POST', 'cart/create', { product_id: 1001, product_attr_unique: '1001-1', cart_num: 1 })
     expect(cart.status).toBe(200)
-    const check = await api<{ key: string }>(token, 'POST', 'order/check', { cart_id: [cart.data.cart_id] })
-    const created = await api(token, 'POST', 'order/create', { cart_id: [cart.data.cart_id], key: check.data.key, address_id: 1, pay_type: 'balance' })
+    const check = await stack.api<{ key: string }>(token, 'POST', 'order/check', { cart_id: [cart.data.cart_id] })
+    const created = await stack.api(token, 'POST', 'order/create', { cart_id: [cart.data.cart_id], key: check.data.key, address_id: 1, pay_type: 'balance' })
     expect(created).toMatchObject({ status: 200, data: { status: 'success' } })
   }
-}
-
-async function openApp(path: string, uid = 1): Promise<{ page: AppPage; token: string }> {
-  const token = await stack.control.login(uid)
-  const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: uid } })
-  await page.goto('/#/pages/index/index')
-  await page.locator('section.rt-page[data-page="pages/index/index"]').waitFor()
-  await page.evaluate((u) => (window as unknown as { ldh: { navigateTo(o: { url: string }): Promise<unknown> } }).ldh.navigateTo({ url: u }), path)
-  await expect.poll(() => topRoute(page)).toBe(path.slice(1).split('?')[0])
-  return { page, token }
-}
-
-/** Scrolls down the way a finger does: from above the end line onto it, frame by frame. */
-async function scrollToBottom(page: AppPage) {
-  await topPage(page)
-    .locator('.rt-page__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      for (const top of [el.scrollTop + 100, el.scrollHeight]) {
-        el.scrollTo(0, top)
-        await frame()
-        await frame()
-      }
-    })
 }
 
 async function payByBalance(page: AppPage) {
@@ -126,9 +79,9 @@ describe('the order list', () => {
   })
 
   it('pays an unpaid order through the pay sheet by balance; afterwards it reads paid', async () => {
-    const { page, token } = await openApp(`${LIST}?status=0`)
+    const { page, token } = await openAbove(stack, `${LIST}?status=0`)
     await expect.poll(() => shownGroups(page)).toEqual([String(UNPAID_GROUP)])
-    const before = Number((await api<{ now_money: string }>(token, 'GET', 'user')).data.now_money)
+    const before = Number((await stack.api<{ now_money: string }>(token, 'GET', 'user')).data.now_money)
 
     await inTop(page, 'order-pay').click()
     await payByBalance(page)
@@ -140,8 +93,8 @@ describe('the order list', () => {
     for (const id of UNPAID_ORDERS) {
       expect(await topPage(page).locator(`[data-order="${id}"] [data-test="order-state"]`).innerText()).toBe('待发货')
     }
-    expect((await api<{ paid: number }>(token, 'GET', `order/status/${UNPAID_GROUP}`)).data.paid).toBe(1)
-    const after = Number((await api<{ now_money: string }>(token, 'GET', 'user')).data.now_money)
+    expect((await stack.api<{ paid: number }>(token, 'GET', `order/status/${UNPAID_GROUP}`)).data.paid).toBe(1)
+    const after = Number((await stack.api<{ now_money: string }>(token, 'GET', 'user')).data.now_money)
     expect(Math.round((before - after) * 100)).toBe(41680)
 
     await topPage(page).locator('[data-test="order-tab"][data-status="0"]').click()
@@ -152,9 +105,9 @@ describe('the order list', () => {
   it('refuses a balance payment above the balance in the sheet, without asking the server', async () => {
     const token = await stack.control.login(2)
     // uid 2 has 36.20; the seeded unpaid order of uid 1 is not theirs, so buy one of theirs unpaid.
-    const cart = await api<{ cart_id: number }>(token, 'POST', 'cart/create', { product_id: 1005, product_attr_unique: '1005-1', cart_num: 1 })
-    const check = await api<{ key: string }>(token, 'POST', 'order/check', { cart_id: [cart.data.cart_id] })
-    const created = await api<{ result: { order_id: number } }>(token, 'POST', 'order/create', { cart_id: [cart.data.cart_id], key: check.data.key, address_id: 4, pay_type: 'hfWeixinApp' })
+    const cart = await stack.api<{ cart_id: number }>(token, 'POST', 'cart/create', { product_id: 1005, product_attr_unique: '1005-1', cart_num: 1 })
+    const check = await stack.api<{ key: string }>(token, 'POST', 'order/check', { cart_id: [cart.data.cart_id] })
+    const created = await stack.api<{ result: { order_id: number } }>(token, 'POST', 'order/create', { cart_id: [cart.data.cart_id], key: check.data.key, address_id: 4, pay_type: 'hfWeixinApp' })
     expect(created.status).toBe(200)
     const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: 2 } })
     await page.goto(`/#${LIST}?status=0`)
@@ -167,20 +120,20 @@ describe('the order list', () => {
   })
 
   it('cancels an unpaid order after asking', async () => {
-    const { page, token } = await openApp(`${LIST}?status=0`)
+    const { page, token } = await openAbove(stack, `${LIST}?status=0`)
     await expect.poll(() => shownGroups(page)).toEqual([String(UNPAID_GROUP)])
     await inTop(page, 'order-cancel').click()
     await expect.poll(() => page.locator('[data-test="modal-content"]').innerText()).toBe('确认取消该订单?')
     await page.locator('[data-test="modal-confirm"]').click()
     await expect.poll(() => toast(page).innerText()).toContain('取消成功')
     await expect.poll(() => inTop(page, 'order-card').count()).toBe(0)
-    expect((await api<{ list: unknown[] }>(token, 'GET', 'order/lst?status=0')).data.list).toEqual([])
+    expect((await stack.api<{ list: unknown[] }>(token, 'GET', 'order/lst?status=0')).data.list).toEqual([])
   })
 })
 
 describe('the order details', () => {
   it('shows an unpaid order and pays it through the pay sheet, together with the rest of its group', async () => {
-    const { page, token } = await openApp(LIST)
+    const { page, token } = await openAbove(stack, LIST)
     await topPage(page).locator('[data-order="3001"] [data-test="order-detail"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/order_details/index')
     await expect.poll(() => inTop(page, 'order-details-state').innerText()).toBe('待付款')
@@ -193,7 +146,7 @@ describe('the order details', () => {
     await payByBalance(page)
     await expect.poll(() => toast(page).innerText()).toContain('支付成功')
     await expect.poll(() => selectedTab(page), AFTER_TOAST).toBe('待发货')
-    expect((await api<{ paid: number }>(token, 'GET', `order/status/${UNPAID_GROUP}`)).data.paid).toBe(1)
+    expect((await stack.api<{ paid: number }>(token, 'GET', `order/status/${UNPAID_GROUP}`)).data.paid).toBe(1)
 
     await topPage(page).locator('[data-order="3001"] [data-test="order-detail"]').click()
     await expect.poll(() => inTop(page, 'order-details-paid').innerText()).toBe('已支付')
@@ -202,7 +155,7 @@ describe('the order details', () => {
   })
 
   it('cancels an unpaid order and goes back to the list, which no longer shows it', async () => {
-    const { page } = await openApp(LIST)
+    const { page } = await openAbove(stack, LIST)
     await expect.poll(() => inTop(page, 'order-card').count()).toBe(7)
     await topPage(page).locator('[data-order="3002"] [data-test="order-detail"]').click()
     await expect.poll(() => inTop(page, 'order-details-state').innerText()).toBe('待付款')
@@ -217,7 +170,7 @@ describe('the order details', () => {
 
 describe('the browsing history', () => {
   it('lists the products looked at, newest first, pages them and opens one', async () => {
-    const { page } = await openApp('/pages/users/browsingHistory/index')
+    const { page } = await openAbove(stack, '/pages/users/browsingHistory/index')
     await expect.poll(() => inTop(page, 'history-item').count()).toBe(20)
     await scrollToBottom(page)
     await expect.poll(() => inTop(page, 'history-item').count()).toBe(25)

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, topPage, useStack, type AppPage } from './harness'
 
 // The pay result and the cards, against the stand-in platform: an order polled until it reads
 // paid (also after the page was hidden), its facts and coupons, the lucky draw offered once;
 // a quick-pay and a withdrawal card bound with SMS codes, listed masked, one unbound.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 type Ldh = { ldh: { navigateTo(o: { url: string }): void; navigateBack(o?: { delta?: number }): void } }
-
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 
 async function steerPay(body: unknown): Promise<void> {
   const res = await fetch(`${stack.baseUrl}/__control/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })

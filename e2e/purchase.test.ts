@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // The purchase end to end against the stand-in platform: from the home tab to a product, into
 // the cart, through the checkout and each pay road (balance, WeChat Pay and Alipay through the
@@ -7,17 +7,7 @@ import { startStack, type AppPage, type Stack } from './harness'
 // to the pay result and the paid order in the order list. One order per checkout, however
 // often "提交订单" is tapped and however often the shopper comes back to it.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const CHECKOUT = 'pages/users/order_confirm/index'
 const RESULT = 'pages/order_pay_status/index'
@@ -28,10 +18,6 @@ type Platform = {
   ldhPlatform: { openedUrls(): { url: string; opened: boolean }[]; miniProgramLaunches(): { id: string; path: string; type: number }[]; payments(): { provider: string }[] }
 }
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const toast = (page: AppPage) => page.locator('[data-test="toast"]')
 const stackRoutes = (page: AppPage) => page.evaluate(() => (window as unknown as Platform).ldh.getCurrentPages().map((p) => p.route))
 const topQuery = (page: AppPage) =>
   page.evaluate(() => {
@@ -50,11 +36,11 @@ let token = ''
  * The app on its home tab, logged in, with the privacy consent given and the start advert off
  * (both cover the page); links for the system browser are kept on record instead of opening a tab.
  */
-async function openApp(path = '/', uid = 1): Promise<AppPage> {
+async function openApp(path = '/', uid = 1, { recordLinks = true } = {}): Promise<AppPage> {
   const res = await fetch(`${stack.baseUrl}/__control/home`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ advert: false }) })
   if (!res.ok) throw new Error(`POST /__control/home → ${res.status}`)
   token = await stack.control.login(uid)
-  const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: uid, privacyAgreed: true, 'platform:openURL': 'record' } })
+  const page = await stack.newPage({ storage: { LOGIN_STATUS_TOKEN: token, UID: uid, privacyAgreed: true, ...(recordLinks ? { 'platform:openURL': 'record' } : {}) } })
   await page.goto(path)
   await topPage(page).waitFor()
   await page.locator('[data-page="pages/index/index"] [data-test="skeleton"]').waitFor({ state: 'detached' })
@@ -213,7 +199,7 @@ describe('the purchase, end to end, from the home tab', () => {
     const [opened] = await page.evaluate(() => (window as unknown as Platform).ldhPlatform.openedUrls())
     expect(opened.url).toMatch(/^alipays:\/\/platformapi\/startapp\?/)
     expect(await topRoute(page)).toBe(CHECKOUT)
-    await completeOutside(decodeURIComponent(opened.url).split('qr.alipay.com/')[1])
+    await completeOutside(new URLSearchParams(opened.url.split('?')[1]).get('sim_charge') ?? '')
 
     await inTop(page, 'submit').click()
     const orderId = await paidResult(page)
@@ -222,26 +208,39 @@ describe('the purchase, end to end, from the home tab', () => {
     expect(page.pageErrors).toEqual([])
   })
 
-  it('the mini-program cashier: coming back to the checkout shows the pay result, no second order', async () => {
+  it('the mini-program cashier: the simulated cashier takes the payment on screen, and back in the app the pay result shows, no second order', async () => {
     const page = await openApp('/')
     await toCheckoutFromHome(page, '蓝牙降噪耳机')
     await choosePay(page, 'hfWeixinApp')
     await inTop(page, 'submit').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as Platform).ldhPlatform.miniProgramLaunches().length)).toBe(1)
+    const cashier = page.locator('[data-test="cashier-simulator"]')
+    await cashier.waitFor()
     const [launch] = await page.evaluate(() => (window as unknown as Platform).ldhPlatform.miniProgramLaunches())
     expect(launch).toMatchObject({ id: 'gh_demo_cashier', type: 0 })
     expect(launch.path).toMatch(/^pages\/pay\/index\?token=[^&]+&pkg_name=/)
-    expect(await topRoute(page)).toBe(CHECKOUT)
-    await completeOutside(decodeURIComponent(launch.path.split('token=')[1].split('&')[0]))
-
-    // The shopper steps away from the checkout and comes back to it.
-    await page.evaluate(() => (window as unknown as Platform).ldh.navigateTo({ url: '/pages/users/order_list/index' }))
-    await expect.poll(() => topRoute(page)).toBe(ORDER_LIST)
-    await page.locator('[data-test="nav-back"]:visible').click()
+    await expect.poll(() => cashier.locator('[data-test="cashier-simulator-amount"]').innerText()).toMatch(/^￥\d+\.\d{2}$/)
+    await cashier.locator('[data-test="cashier-simulator-pay"]').click()
     const orderId = await paidResult(page)
+    await expect(cashier.count()).resolves.toBe(0)
     expect(await stackRoutes(page)).not.toContain(CHECKOUT)
     expect(await creates()).toHaveLength(1)
     await paidInOrderList(page, orderId)
+    expect(page.pageErrors).toEqual([])
+  })
+
+  it('the aggregated link: the simulated Alipay app opens for it; 取消 brings the shopper back to the pay result of that order, no second order', async () => {
+    // A link handed to the system opens the simulated app here, not a record.
+    const page = await openApp('/', 1, { recordLinks: false })
+    await toCheckoutFromHome(page, '玻尿酸补水保湿精华')
+    await choosePay(page, 'hfAlipayApp')
+    await inTop(page, 'submit').click()
+    const cashier = page.locator('[data-test="cashier-simulator"]')
+    await cashier.waitFor()
+    expect(await cashier.locator('[data-test="cashier-simulator-channel"]').innerText()).toBe('支付宝')
+    await cashier.locator('[data-test="cashier-simulator-cancel"]').click()
+    // Back in the app, unpaid: the pay result says so and offers the way on.
+    await expect.poll(() => topRoute(page)).toBe('pages/order_pay_status/index')
+    expect(await creates()).toHaveLength(1)
     expect(page.pageErrors).toEqual([])
   })
 

@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type LoggedRequest, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, topPage, topRoute, useStack, type AppPage, type LoggedRequest } from './harness'
 
 // Finding goods: the search entry with its history and hot searches, the results with their
 // sort, filter and store tab, a result opening its product, the curated hot and new goods list
 // paging to its end, and the product customer-service chat in the web view.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const SEARCH = 'pages/columnGoods/goods_search/index'
 const RESULTS = 'pages/columnGoods/goods_search_con/index'
 const HOT_NEW = 'pages/columnGoods/HotNewGoods/index'
 
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 const hash = (page: AppPage) => decodeURI(new URL(page.url()).hash)
 
 // Placeholder pictures the stand-in does not have; the journeys do not look at pictures.

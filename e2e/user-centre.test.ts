@@ -1,56 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { stored, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // The "我的" tab against the stand-in platform: logged out and as each role, the side drawer
 // (renaming a store, the account-opening fee and LianLian's gateway, logout with a working and
 // a failing server), and what is left on screen when one user logs out and another logs in.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-  // The home tab's start advert would cover the tab bar after a logout.
-  await control('POST', 'home', { advert: false })
-})
+// The home tab's start advert would cover the tab bar after a logout.
+const stack = useStack({ beforeEachTest: (s) => s.control.send('POST', 'home', { advert: false }) })
 
 const CENTRE = 'pages/user/index'
 const PASSWORD = 'ldh123456'
 /** What every page of these journeys starts with: the privacy consent given, outside addresses kept to the record. */
 const BASE_STORAGE = { privacyAgreed: true, 'platform:openURL': 'record' }
 
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${stack.baseUrl}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${method} /__control/${path} → ${res.status} ${await res.text()}`)
-  return (await res.json()) as T
-}
 
-async function api<T = Record<string, unknown>>(path: string, token: string): Promise<{ status: number; data: T }> {
-  const res = await fetch(`${stack.baseUrl}/api/${path}`, { headers: { 'X-Token': `Bearer ${token}` } })
-  return (await res.json()) as { status: number; data: T }
-}
+const api = <T = Record<string, unknown>>(path: string, token: string) => stack.api<T>(token, 'GET', path)
 
 const centre = (page: AppPage) => page.locator(`section.rt-page[data-page="${CENTRE}"]`)
 const inCentre = (page: AppPage, test: string) => centre(page).locator(`[data-test="${test}"]`)
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
 const until = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 })
-
-async function stored(page: AppPage, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('ldh:' + k)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-}
 
 /** The centre on a fresh start, once its skeleton has gone. */
 async function openCentre(uid?: number): Promise<{ page: AppPage; token?: string }> {
@@ -172,7 +140,7 @@ describe('logged in, by role', () => {
       name: '王晓雨',
       experience: '0.00',
       menu: ['我的地址', '实名认证', '我的余额', '我的积分', '澜朵店', '关注澜朵店', '设置', '联系客服'],
-      hidden: ['销售佣金', '云仓选品', '主体变更', '直播入口'],
+      hidden: ['销售佣金', '云仓选品', '商品上下架', '主体变更', '直播入口'],
       ownerCard: false,
     },
     {
@@ -180,7 +148,7 @@ describe('logged in, by role', () => {
       uid: 1,
       name: '小朵的花事',
       experience: '24w',
-      menu: ['我的地址', '销售佣金', '我的余额', '我的积分', '云仓选品', '主体变更', '关注澜朵店', '设置', '联系客服'],
+      menu: ['我的地址', '销售佣金', '我的余额', '我的积分', '云仓选品', '商品上下架', '主体变更', '关注澜朵店', '设置', '联系客服'],
       hidden: ['实名认证', '澜朵店', '直播入口'],
       ownerCard: true,
     },
@@ -190,7 +158,7 @@ describe('logged in, by role', () => {
       name: '陈一鸣',
       experience: '2w',
       menu: ['我的地址', '实名认证', '我的余额', '我的积分', '澜朵店', '直播入口', '关注澜朵店', '设置', '联系客服'],
-      hidden: ['销售佣金', '云仓选品', '主体变更'],
+      hidden: ['销售佣金', '云仓选品', '商品上下架', '主体变更'],
       ownerCard: false,
     },
     {
@@ -198,7 +166,7 @@ describe('logged in, by role', () => {
       uid: 4,
       name: '澜朵鲜花坊',
       experience: '10k',
-      menu: ['我的地址', '销售佣金', '我的余额', '我的积分', '云仓选品', '主体变更', '关注澜朵店', '设置', '联系客服'],
+      menu: ['我的地址', '销售佣金', '我的余额', '我的积分', '云仓选品', '商品上下架', '主体变更', '关注澜朵店', '设置', '联系客服'],
       hidden: ['实名认证', '澜朵店', '直播入口'],
       ownerCard: true,
     },

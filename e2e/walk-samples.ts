@@ -87,6 +87,18 @@ export const walkSamples: Record<string, WalkSample> = {
   // merchant settle-in
 
   // back office and store pages
+  'pages/admin/business/index': { query: { is_sys: '0' } },
+  'pages/admin/order/index': { query: { mer_id: '1' }, needsLogin: true },
+  'pages/admin/statistics/index': { query: { type: 'price', time: 'month', merId: '1' }, needsLogin: true },
+  'pages/product/list/index': { query: { mer_id: '1' }, needsLogin: true },
+  'pages/product/goodsOnSale/index': { needsLogin: true },
+  'pages/branch/management/index': { query: { mer_id: '1' }, needsLogin: true },
+  'pages/branch/fllowBranch': { needsLogin: true },
+  'pages/user_subpage/cloundProduct/cloundProduct': { needsLogin: true },
+  'pages/user_subpage/codeIndex/codeIndex': { needsLogin: true },
+  'pages/store/list/index': { query: { id: '31' } },
+  'pages/store/home/outlets': { query: { id: '31', keyword: ENCODED } },
+  'pages/store/home/index': { query: { id: '12' } },
 
   // marketing
 

@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { push, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // The in-app web view (its address rules and its close-on-message contract), the full-window
 // web view and the site-closed page.
 
-let stack: Stack
+const stack = useStack()
 
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
-
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
 const stackRoutes = (page: AppPage) => page.locator('section.rt-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
-
-async function push(page: AppPage, url: string) {
-  await page.evaluate((u) => (window as unknown as { ldh: { navigateTo(o: { url: string }): void } }).ldh.navigateTo({ url: u }), url)
-}
 
 const webviewUrl = (query: Record<string, string>) => '/pages/webview/webview?' + new URLSearchParams(query).toString().replace(/\+/g, '%20')
 

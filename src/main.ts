@@ -2,10 +2,12 @@
 import './base/startup'
 // Loading the store module creates the store: its reads of the cache and storage run now.
 import { store, storeKey } from './store'
+import { startRequestClient } from './startup/requestClient'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { registerExplanation } from './platform/native/permissionExplain'
-import { startRuntime } from './platform'
+import { pageStack, startRuntime } from './platform'
+import { prefetchHomeLayout } from './pages/index/layoutPrefetch'
 import { HOME_ROUTE, pages } from './pages'
 import Skeleton from './base/components/Skeleton.vue'
 import BaseMoney from './base/components/BaseMoney.vue'
@@ -13,6 +15,9 @@ import { util } from './base/util'
 import { Cache } from './base/cache'
 import { createEventHub } from './base/eventHub'
 import { isFormatPrice } from './utils/formatPrice'
+
+// The request client reads its login from the store; bound before anything can send a request.
+startRequestClient(store)
 
 registerExplanation('chooseImage', '为了上传图片或开启摄像头, 我们需要申请您设备的相机和存储权限')
 registerExplanation('chooseVideo', '为了为了上传视频或开启摄像头, 我们需要申请您设备的相机和存储权限')
@@ -24,6 +29,8 @@ registerExplanation('startLocationUpdate', '为了更好提供服务, 我们需�
 registerExplanation('scanCode', '为了扫码, 我们需要申请您设备的相机权限')
 
 const loaders = startRuntime(pages, HOME_ROUTE)
+// The home layout leaves with the entry, before the home page's code has arrived.
+if (`/${pageStack().top()?.route ?? ''}` === HOME_ROUTE) prefetchHomeLayout()
 const app = createApp(App, { loaders })
 
 // The runtime's own name for it, kept lower-case.

@@ -89,6 +89,16 @@ describe('cart/create', () => {
     expect(await cart()).toEqual(before)
   })
 
+  it('refuses to push a line of a product sold in limited numbers past its limit', async () => {
+    // A user whose cart is empty.
+    const { call } = await setup(3)
+    const line = { product_id: 1010, product_attr_unique: '1010-1', branches_id: 1 }
+    expect(await call('POST', 'cart/create', { ...line, cart_num: 4 })).toMatchObject({ status: 200 })
+    expect(await call('POST', 'cart/create', { ...line, cart_num: 2 })).toMatchObject({ status: 400, message: '每单最多购买5件' })
+    const { data } = await call<{ cart_id: number }>('POST', 'cart/create', { ...line, cart_num: 1 })
+    expect(await call('POST', `cart/change/${data.cart_id}`, { cart_num: 6 })).toMatchObject({ status: 400, message: '每单最多购买5件' })
+  })
+
   it('refuses to push a line past the stock by adding to it', async () => {
     const { call } = await setup()
     const stock = (await call<{ productValue: Record<string, { unique: string; stock: number }> }>('GET', 'product/detail/1001')).data.productValue['透明,Pro 版'].stock

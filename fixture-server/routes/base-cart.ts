@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { catalog, findMerchant, findProduct, findSku, type Product, type Sku } from './base-catalog'
+import { catalog, findMerchant, findProduct, findSku, type Product, type Sku } from './catalog-data'
 import { idList, nextId, pathId } from './base-common'
 import { storeCoupons } from './base-coupon'
 import { forUser, now, positiveInt } from './helpers'
@@ -100,6 +100,13 @@ export function removeCartLines(state: FixtureState, uid: number, ids: number[])
   carts(state)[String(uid)] = lines.filter((l) => !ids.includes(l.cart_id))
 }
 
+/** A product sold in limited numbers per order refuses a line above its limit, as the platform does. */
+function limitProblem(product: { once_min_count?: unknown; once_max_count?: unknown }, num: number): string | null {
+  const min = Number(product.once_min_count) || 0
+  const max = Number(product.once_max_count) || 0
+  return min > 0 && max > 0 && num > max ? `每单最多购买${max}件` : null
+}
+
 export const baseCartRoutes = [
   userRoute('GET', 'cart/lst', ({ state, uid }) => ok(cartList(state, uid))),
 
@@ -120,6 +127,8 @@ export const baseCartRoutes = [
     const lines = cartOf(state, uid)
     const same = lines.find((l) => l.product_id === product.product_id && l.product_attr_unique === sku.unique && l.branches_id === branchesId)
     if ((same?.cart_num ?? 0) + num > sku.stock) return refuse('库存不足')
+    const overLimit = limitProblem(product, (same?.cart_num ?? 0) + num)
+    if (overLimit) return refuse(overLimit)
     if (same) {
       same.cart_num += num
       return ok({ cart_id: same.cart_id }, '添加购物车成功')
@@ -137,6 +146,9 @@ export const baseCartRoutes = [
     const view = lineView(state, line)
     if (!view.valid) return refuse('商品已失效')
     if (num > view.sku.stock) return refuse('库存不足')
+    const product = findProduct(state, line.product_id)
+    const overLimit = product ? limitProblem(product, num) : null
+    if (overLimit) return refuse(overLimit)
     line.cart_num = num
     return ok({})
   }),

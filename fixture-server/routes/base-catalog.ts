@@ -1,98 +1,17 @@
 import { matchesSearchFilters } from './base-search'
-import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
 import { cents, paged, pathId } from './base-common'
+import { card, catalog, findProduct, type Product } from './catalog-data'
 import { publicRoute } from './route'
 
-// The storefront base's catalogue: categories with children, the goods with their option
-// attributes (productAttr) and skus (productValue, keyed by the attribute text), the merchants
-// that sell them, the hot searches and the curated lists. Read-only; the cart, favourites and
-// orders look products up here.
+// The storefront base's catalogue endpoints: categories, product lists with their filters and
+// orders, a product's details, the hot searches and the curated lists. The records themselves
+// live in catalog-data.ts.
 
-export interface Category {
-  store_category_id: number
-  cate_name: string
-  pic: string
-  pid: number
-  children?: Category[]
-}
-
-export interface Sku {
-  unique: string
-  sku: string
-  price: string
-  ot_price: string
-  stock: number
-  image: string
-  svip_price?: string
-}
-
-export interface Product {
-  product_id: number
-  store_name: string
-  image: string
-  price: string
-  ot_price: string
-  stock: number
-  sales: number
-  cate_id: number
-  mer_id: number
-  /** "double12" or "hot_selling" frame the picture; empty for none. */
-  activity_type: string
-  /** 1 on sale; 0 taken off sale, which makes cart lines invalid and favourites read "已下架". */
-  is_show: number
-  is_hot: number
-  is_best: number
-  is_new: number
-  is_good: number
-  once_min_count: number
-  once_max_count: number
-  branchesInfo: { branches_id: number; name: string }
-  productAttr: { attr_name: string; attr_values: string[] }[]
-  productValue: Record<string, Sku>
-  [key: string]: unknown
-}
-
-export interface Merchant {
-  mer_id: number
-  mer_name: string
-  mer_avatar: string
-  services_type: number
-  mer_take_name: string
-  mer_take_address: string
-  allow_take: number
-}
-
-interface CatalogSeed {
-  categories: Category[]
-  merchants: Merchant[]
-  products: Product[]
-  hotSearch: { keyword: string }[]
-  groom: Record<string, { flag: 'is_best' | 'is_hot' | 'is_new' | 'is_good'; banner: { pic: string; url: string }[] }>
-}
-
-export function catalog(state: FixtureState): CatalogSeed {
-  return state.family('base-catalog', () => readJson<CatalogSeed>('base-catalog.json'))
-}
-
-export function findProduct(state: FixtureState, id: number): Product | undefined {
-  return catalog(state).products.find((p) => p.product_id === id)
-}
-
-export function findSku(product: Product, unique: unknown): Sku | undefined {
-  return Object.values(product.productValue).find((s) => s.unique === unique)
-}
-
-export function findMerchant(state: FixtureState, merId: number): Merchant | undefined {
-  return catalog(state).merchants.find((m) => m.mer_id === merId)
-}
-
-/** A product as the lists send it: everything but the option tables. */
-export function card(product: Product): Omit<Product, 'productAttr' | 'productValue'> {
-  const { productAttr: _attr, productValue: _value, ...rest } = product
-  return rest
-}
+// Families that look products up through this module keep doing so.
+export { card, catalog, findMerchant, findProduct, findSku } from './catalog-data'
+export type { Category, Merchant, Product, Sku } from './catalog-data'
 
 const ORDERS: Record<string, (a: Product, b: Product) => number> = {
   sales: (a, b) => b.sales - a.sales,
@@ -111,6 +30,7 @@ function matches(state: FixtureState, query: Record<string, string>): (p: Produc
     p.is_show === 1 &&
     (!keyword || p.store_name.includes(keyword)) &&
     (!query.cid || cids.includes(p.cate_id)) &&
+    (!query.mer_id || String(p.mer_id) === query.mer_id) &&
     cents(p.price) >= low &&
     cents(p.price) <= high &&
     matchesSearchFilters(state, p, query)

@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { catalog, findProduct } from './base-catalog'
+import { catalog, findProduct } from './catalog-data'
 import { idList, paged } from './base-common'
 import { forUser, now, positiveInt } from './helpers'
 import { userRoute } from './route'

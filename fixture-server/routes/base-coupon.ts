@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { findMerchant } from './base-catalog'
+import { findMerchant } from './catalog-data'
 import { nextId, pathId, paged } from './base-common'
 import { forUser } from './helpers'
 import { userRoute } from './route'

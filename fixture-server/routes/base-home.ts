@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { card, catalog, findProduct } from './base-catalog'
+import { card, catalog, findProduct } from './catalog-data'
 import { paged } from './base-common'
 import { publicRoute, userRoute } from './route'
 

@@ -86,6 +86,15 @@ describe('password login', () => {
     expect((await f.api<UserRecord>('GET', 'user', { token: res.data.token })).data.uid).toBe(1)
   })
 
+  it('lets every seeded user in with the demo password, by phone', async () => {
+    const f = fixture()
+    const users = loadSeed().users as UserRecord[]
+    for (const user of users) {
+      const res = await f.api<Login>('POST', 'login', { json: { account: user.phone, password: 'ldh123456' } })
+      expect([user.uid, res.status, res.data?.user?.uid]).toEqual([user.uid, 200, user.uid])
+    }
+  })
+
   it.each([
     ['a wrong password', { account: '13812346621', password: 'nope' }],
     ['an unknown account', { account: 'nobody', password: 'ldh123456' }],

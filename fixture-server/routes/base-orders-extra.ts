@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok } from '../reply'
 import type { FixtureState } from '../state'
-import { card, findProduct } from './base-catalog'
+import { card, findProduct } from './catalog-data'
 import { paged } from './base-common'
 import { forUser } from './helpers'
 import { userRoute } from './route'

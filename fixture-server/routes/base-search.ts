@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok } from '../reply'
 import type { FixtureState } from '../state'
-import { catalog, type Product } from './base-catalog'
+import { catalog, type Product } from './catalog-data'
 import { text } from './helpers'
 import { publicRoute } from './route'
 

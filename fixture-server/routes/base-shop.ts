@@ -1,7 +1,7 @@
 import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
-import { card, catalog, type Product } from './base-catalog'
+import { card, catalog, type Product } from './catalog-data'
 import { paged, pathId } from './base-common'
 import { storeCoupons, type CouponOffer } from './base-coupon'
 import { publicRoute } from './route'

@@ -26,7 +26,7 @@ const served = table.filter((row) => !PENDING.has(row.module))
 describe('the endpoint table of the app', () => {
   it('is read whole', () => {
     expect(table.length).toBeGreaterThan(50)
-    expect(new Set(table.map((row) => row.module))).toEqual(new Set(['user', 'order', 'cart', 'product', 'public', 'login', 'agreement', 'orderPay']))
+    expect(new Set(table.map((row) => row.module))).toEqual(new Set(['user', 'order', 'cart', 'product', 'public', 'login', 'agreement', 'orderPay', 'merchant']))
   })
 
   it.each(served)('$method $path ($fn) is an endpoint of the stand-in', async ({ method, path }) => {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { ok } from '../reply'
 import type { FixtureState } from '../state'
-import { card, catalog } from './base-catalog'
+import { card, catalog } from './catalog-data'
 import { positiveInt } from './helpers'
 import type { Route, RouteContext, UserRouteContext } from './route'
 

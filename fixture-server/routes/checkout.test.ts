@@ -158,6 +158,17 @@ describe('order/create', () => {
     expect((await group(reply.data.result.order_id)).paid).toBe(paid)
   })
 
+  it.each([
+    ['hfWeixinApp', 22],
+    ['hfAlipayApp', 20],
+    ['kfFastPay', 24],
+  ])('an order started with %s reads that method (%s) while it is unpaid', async (payType, code) => {
+    const { buy, call } = await setup()
+    const reply = await buy([11], { pay_type: payType, user_card_id: 101 })
+    const status = await call<{ paid: number; pay_type: unknown }>('GET', `order/status/${reply.data.result.order_id}`)
+    expect([status.data.paid, Number(status.data.pay_type)]).toEqual([0, code])
+  })
+
   it('completes the sheet, link and cashier roads through the pay channel, and quick pay through its SMS code', async () => {
     const { buy, steer, group, call, control } = await setup()
     await steer({ hfWeixinApp: 'weixinApp' })
@@ -166,7 +177,8 @@ describe('order/create', () => {
     expect((await group(sheet.data.result.order_id)).paid).toBe(1)
 
     const link = await buy([12], { pay_type: 'hfAlipayApp' })
-    const charge = decodeURIComponent(link.data.result.config).split('qr.alipay.com/')[1]
+    const charge = new URLSearchParams(String(link.data.result.config).split('?')[1]).get('sim_charge')
+    expect(decodeURIComponent(link.data.result.config)).toContain(`qr.alipay.com/${charge}`)
     await call('POST', 'sim/pay/notify', { charge, result: 'success' })
     expect((await group(link.data.result.order_id)).paid).toBe(1)
 

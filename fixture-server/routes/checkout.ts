@@ -4,9 +4,9 @@ import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import type { FixtureState } from '../state'
 import type { ApiReply } from '../types'
-import type { GroupOrder, Order } from './base-order'
+import type { GroupOrder, Order } from './order-data'
 import { removeCartLines } from './base-cart'
-import { findMerchant } from './base-catalog'
+import { findMerchant } from './catalog-data'
 import { cents, idList, money } from './base-common'
 import { forUser } from './helpers'
 import { alipayOrderString, issueSmsCode, markPaid, payFamily, weixinParams, type PayTarget } from './pay'
@@ -85,7 +85,21 @@ const DEFAULT_ROADS: Record<string, string> = {
 const ROAD_NAME = /^[A-Za-z_]{1,32}$/
 
 // The pay-type codes the pay-result page labels.
-const PAY_TYPE = { balance: 0, wechat: 1, alipay: 4, llAlipayApp: 20, llWeixinApp: 22 } as const
+const PAY_TYPE = { balance: 0, wechat: 1, alipay: 4, llAlipayApp: 20, llWeixinApp: 22, llQuickPay: 24 } as const
+
+/** The pay-type code an order started with a pay method carries until it is paid. */
+const METHOD_PAY_TYPE: Record<string, number> = {
+  balance: PAY_TYPE.balance,
+  weixin: PAY_TYPE.wechat,
+  weixinApp: PAY_TYPE.wechat,
+  wechat: PAY_TYPE.wechat,
+  alipay: PAY_TYPE.alipay,
+  alipayApp: PAY_TYPE.alipay,
+  alipayQr: PAY_TYPE.alipay,
+  hfAlipayApp: PAY_TYPE.llAlipayApp,
+  hfWeixinApp: PAY_TYPE.llWeixinApp,
+  kfFastPay: PAY_TYPE.llQuickPay,
+}
 const CASHIER_APP_ID = 'gh_demo_cashier'
 const PRESALE_LINE = 2
 const POINTS_SHARE = 0.5
@@ -259,7 +273,9 @@ export function checkoutCheck(state: FixtureState, uid: number, lines: CheckoutL
 
 
 /** The aggregated Alipay link; it carries the whole charge, so a test can complete it as the pay app would. */
-const alipayLink = (charge: string) => `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge)}`
+// The simulated Alipay app reads its charge from `sim_charge`.
+const alipayLink = (charge: string) =>
+  `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge)}&sim_charge=${encodeURIComponent(charge)}`
 
 function newCharge(state: FixtureState, target: PayTarget, payType: number): string {
   const charge = randomUUID()
@@ -317,6 +333,10 @@ export function checkoutCreate(state: FixtureState, uid: number, lines: Checkout
   if (!hooks.spendKey()) return refuse('订单已过期，请刷新')
 
   const { group, orders } = hooks.createOrders()
+  // An order that is not paid yet reads the method it was started with (the pay result names it).
+  const startedWith = METHOD_PAY_TYPE[payType] ?? PAY_TYPE.balance
+  group.pay_type = startedWith
+  for (const order of orders) order.pay_type = String(startedWith)
   priceOrders(group, orders, priced, priced.points)
   removeCartLines(state, uid, lines.map((l) => l.cart_id))
   if (user && priced.points) user.integral -= priced.points

@@ -54,15 +54,15 @@ describe('product lists', () => {
 })
 
 describe('the owner’s goods', () => {
-  it('counts listed goods against the quota', async () => {
+  it('counts recommended goods against the recommendation quota, whatever is listed', async () => {
     const { api, login } = fixture()
     const token = await login(1)
     const before = await api<Page & { productNum: number; leftNum: number }>('GET', 'ldmerchant/product/lst?page=1&limit=10', { token })
-    expect([ids(before.data), before.data.productNum, before.data.leftNum]).toEqual([[1201, 1204, 1207], 3, 17])
+    expect([ids(before.data), before.data.productNum, before.data.leftNum]).toEqual([[1201, 1204, 1207], 1, 2])
 
     expect(await api('POST', 'product/yc/save', { token, json: { product_ids: [1202, 1203] } })).toMatchObject({ status: 200 })
     const after = await api<{ productNum: number; leftNum: number }>('GET', 'ldmerchant/product/lst?page=1&limit=10', { token })
-    expect([after.data.productNum, after.data.leftNum]).toEqual([5, 15])
+    expect([after.data.productNum, after.data.leftNum]).toEqual([1, 2])
   })
 
   it('refuses to list goods beyond the quota (a user without a store has none)', async () => {

@@ -8,7 +8,7 @@ import { publicRoute, userRoute, type Route } from './route'
 // goods (with the listing quota) and the activity goods lists. Every product of the stand-in
 // is also in the warehouse.
 
-interface Product {
+export interface Product {
   product_id: number
   store_name: string
   activity_type: string
@@ -20,14 +20,14 @@ interface Product {
   [key: string]: unknown
 }
 
-interface CloudCategory {
+export interface CloudCategory {
   store_category_id: number
   cate_name: string
   is_available: number
   sort: number
 }
 
-interface OwnerItem {
+export interface OwnerItem {
   product_id: number
   is_recommend: number
   status: number
@@ -50,25 +50,25 @@ interface GoodsData {
 /** The activity goods lists by their `type`. */
 const ACTIVITY_TYPES: Record<string, string> = { '1': 'hot_selling', '2': 'double12' }
 
-function goodsData(state: FixtureState): GoodsData {
+export function goodsData(state: FixtureState): GoodsData {
   return state.family('goods', () => readJson<GoodsData>('goods.json'))
 }
 
-const ownerGoods = (state: FixtureState, uid: number) =>
+export const ownerGoods = (state: FixtureState, uid: number) =>
   forUser(goodsData(state).ownerGoods, uid, () => ({ quota: 0, categories: [], items: [] }))
 
-function findProduct(state: FixtureState, id: unknown): Product | undefined {
+export function findProduct(state: FixtureState, id: unknown): Product | undefined {
   return goodsData(state).products.find((p) => String(p.product_id) === String(id))
 }
 
 /** A list entry leaves the detail-only fields behind. */
-function card(p: Product) {
+export function card(p: Product) {
   const { slider_image: _slides, description: _text, ...rest } = p
   return rest
 }
 
 /** Filters of the product lists: keyword, category and, where given, outlet and brands. */
-function matches(p: Product, q: Record<string, unknown>): boolean {
+export function matches(p: Product, q: Record<string, unknown>): boolean {
   const keyword = text(q.keyword)
   if (keyword && !p.store_name.includes(keyword)) return false
   const cate = Number(q.cate_id)
@@ -91,11 +91,11 @@ function productIds(body: Record<string, unknown>): string[] {
   return list.map((v) => String(v).trim()).filter(Boolean)
 }
 
-function ownerItemOf(state: FixtureState, uid: number, id: unknown): OwnerItem | undefined {
+export function ownerItemOf(state: FixtureState, uid: number, id: unknown): OwnerItem | undefined {
   return ownerGoods(state, uid).items.find((i) => String(i.product_id) === String(id))
 }
 
-function ownerList(state: FixtureState, uid: number) {
+export function ownerList(state: FixtureState, uid: number) {
   return ownerGoods(state, uid).items.flatMap((i) => {
     const p = findProduct(state, i.product_id)
     return p ? [{ ...p, is_recommend: i.is_recommend, status: i.status }] : []

@@ -101,7 +101,7 @@ describe('margin, refund and payment accounts', () => {
   it('gives the LianLian pages to store owners only', async () => {
     const { api, login } = fixture()
     const owner = await api<{ gateway_url: string }>('POST', 'ldstore/ll_account_h5', { token: await login(1) })
-    expect(owner.data.gateway_url).toMatch(/^\/lianlian\/account\?user_id=1$/)
+    expect(owner.data.gateway_url).toBe('http://localhost/lianlian/account?from=h5&scene=manage&user_id=1')
     expect(await api('GET', 'ldstore/open_ll_account', { token: await login(3) })).toMatchObject({ status: 400 })
   })
 })

@@ -4,7 +4,7 @@ import { readJson } from '../data'
 import { ok, refuse } from '../reply'
 import { DEMO_UID, type FixtureState } from '../state'
 import type { ApiReply, BankCard } from '../types'
-import { groupOrderOf, subOrdersOf } from './base-order'
+import { groupOrderOf, subOrdersOf } from './order-data'
 import { forUser, now, positiveInt, text } from './helpers'
 import { ldStoreData, type LdStorePayState, type LdStoreRecord } from './ldstore'
 import { publicRoute, userRoute, type Route } from './route'
@@ -47,6 +47,8 @@ export interface BankOfPrefix {
 export type PayTarget =
   | { family: 'order' | 'group'; uid: number; order_id: number }
   | { family: 'margin' | 'fee'; uid: number; order_id: string }
+  /** Another family's purchase, which says itself what being paid means. */
+  | { family: 'custom'; uid: number; order_id: string; onPaid: () => void }
 
 interface SmsEntry {
   uid: number
@@ -102,7 +104,7 @@ export const ORDER_ROADS = [
 ] as const
 
 // The pay-type codes the pay-result page labels (payTypeMap).
-const PAY_TYPE = { balance: 0, wechat: 1, alipay: 4, llAlipayApp: 20, llWeixinApp: 22, llQuickPay: 24 } as const
+export const PAY_TYPE = { balance: 0, wechat: 1, alipay: 4, llAlipayApp: 20, llWeixinApp: 22, llQuickPay: 24 } as const
 
 const NOTIFY_PATH = '/api/sim/pay/notify'
 const CASHIER_APP_ID = 'gh_5f2b0c1d9a77'
@@ -184,7 +186,7 @@ const cents = (money: unknown): number => Math.round(Number(money) * 100)
 const money = (c: number): string => (c / 100).toFixed(2)
 
 /** Takes the amount from the balance; false when the balance is short. */
-function debitBalance(state: FixtureState, uid: number, amount: string): boolean {
+export function debitBalance(state: FixtureState, uid: number, amount: string): boolean {
   const user = userOf(state, uid)
   if (!user || cents(user.now_money) < cents(amount)) return false
   user.now_money = money(cents(user.now_money) - cents(amount))
@@ -197,6 +199,10 @@ function feeList(state: FixtureState, uid: number, family: 'margin' | 'fee'): Ld
 }
 
 export function markPaid(state: FixtureState, target: PayTarget, payType: number): void {
+  if (target.family === 'custom') {
+    target.onPaid()
+    return
+  }
   if (target.family === 'order') {
     const order = findOrder(state, target.uid, String(target.order_id))
     if (order) Object.assign(order, { paid: 1, pay_type: payType })
@@ -222,19 +228,29 @@ export function markPaid(state: FixtureState, target: PayTarget, payType: number
   }
 }
 
-function newCharge(state: FixtureState, target: PayTarget, payType: number): string {
+/** What a charge asks the payer for, as the pay channel's cashier shows it ('' when it cannot tell). */
+function amountOf(state: FixtureState, target: PayTarget): string {
+  if (target.family === 'custom') return ''
+  if (target.family === 'order' || target.family === 'group') {
+    return findPayable(state, target.uid, String(target.order_id))?.order.pay_price ?? ''
+  }
+  const entry = feeList(state, target.uid, target.family).find((o) => o.order_id === target.order_id)
+  return entry ? String(entry.pay_price ?? '') : ''
+}
+
+export function newCharge(state: FixtureState, target: PayTarget, payType: number): string {
   const charge = randomUUID()
   payFamily(state).charges.set(charge, { target, pay_type: payType })
   return charge
 }
 
-function newFastPay(state: FixtureState, target: PayTarget): string {
+export function newFastPay(state: FixtureState, target: PayTarget): string {
   const token = randomUUID()
   payFamily(state).fastPays.set(token, { target, code: issueSmsCode(state, target.uid, 'fastPay') })
   return token
 }
 
-function hasQuickPayCard(state: FixtureState, uid: number, cardId: unknown): boolean {
+export function hasQuickPayCard(state: FixtureState, uid: number, cardId: unknown): boolean {
   const cards: BankCard[] = state.data.quickPayCards[String(uid)] ?? []
   return cardId !== undefined && cardId !== null && cards.some((c) => String(c.id) === String(cardId))
 }
@@ -265,7 +281,9 @@ export function alipayOrderString(charge: string, amount: string): string {
   }).toString()
 }
 
-const alipayLink = (charge: string) => `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge.slice(0, 12))}`
+// The simulated Alipay app reads its charge from `sim_charge`, as the real one reads its own.
+export const alipayLink = (charge: string) =>
+  `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('https://qr.alipay.com/' + charge.slice(0, 12))}&sim_charge=${encodeURIComponent(charge)}`
 const cashierPayload = (charge: string) => ({ token: charge, gh_appid: CASHIER_APP_ID })
 
 // ---- order payments ---------------------------------------------------------------------
@@ -389,6 +407,14 @@ export const payRoutes: Route[] = [
     payFamily(state).fastPays.delete(token)
     markPaid(state, pending.target, PAY_TYPE.llQuickPay)
     return ok({ respMsg: '支付成功' })
+  }),
+
+  // The pay channel's cashier looking up what a charge asks for (the browser runtime's
+  // simulated cashier shows it).
+  publicRoute('GET', 'sim/pay/charge', ({ state, query }) => {
+    const entry = payFamily(state).charges.get(query.charge ?? '')
+    if (!entry) return refuse('支付单不存在')
+    return ok({ amount: amountOf(state, entry.target) })
   }),
 
   // The pay channel telling the platform how its sheet ended (the browser runtime's simulated

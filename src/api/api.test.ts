@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport, type HttpRequest } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork, type SentRequest } from '@/testing/fakeApi'
 import request, { bindRequestClient, createRequestClient, NOT_LOGGED_IN, type RequestDeps } from '@/utils/request'
 import appConfig from '@/config/app'
 import * as account from './account'
@@ -262,12 +262,11 @@ describe('queries that are copied before they are sent', () => {
 
 describe('through the request client', () => {
   let token = ''
-  let sent: HttpRequest[] = []
+  let sent: SentRequest[] = []
   let deps: RequestDeps
 
   beforeEach(() => {
     token = ''
-    sent = []
     deps = {
       state: () => ({ token, uuid: '' }),
       checkLogin: vi.fn(() => false),
@@ -277,12 +276,9 @@ describe('through the request client', () => {
       decode: (t) => t,
     }
     bindRequestClient(createRequestClient(deps))
-    setTransport(async (req) => {
-      sent.push(req)
-      return { statusCode: 200, data: { status: 200, message: 'ok', data: {} } }
-    })
+    sent = fakeApi({ '*': reply({}, 'ok') }).sent
   })
-  afterEach(() => setTransport(null))
+  afterEach(() => restoreNetwork())
 
   const api = (path: string) => `${appConfig.HTTP_REQUEST_URL}/api/${path}`
 
@@ -327,7 +323,7 @@ describe('through the request client', () => {
     token = 'tok-1'
     await baseStoreAdditions.getIntentionBank({ name: '招商' })
     await baseUserAdditions.queryBankCard({ image: '/uploads/card.png' })
-    expect(sent.map((r) => [r.method, r.url, r.data])).toEqual([
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', api('intention/bank'), { name: '招商' }],
       ['POST', api('intention/bank'), { image: '/uploads/card.png' }],
     ])
@@ -336,7 +332,7 @@ describe('through the request client', () => {
 
   it('getProductDetail carries the branch in the path and sends an empty record', async () => {
     await baseStoreAdditions.getProductDetail(1201, 31)
-    expect(sent.map((r) => [r.method, r.url, r.data])).toEqual([['GET', api('store/product/detail/1201?branches_id=31'), {}]])
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([['GET', api('store/product/detail/1201?branches_id=31'), {}]])
   })
 
   it('an escaping id stays one segment of the URL the browser would request', async () => {

@@ -30,7 +30,7 @@ export function configMap(keys: readonly string[] | Record<string, unknown>, sto
   const refs: Record<string, ComputedRef<unknown>> = {}
   for (const [key, fallback] of Object.entries(defaults)) {
     refs[key] = computed(() => {
-      const data = target.getters.globalData as SystemConfig | null | undefined
+      const data: SystemConfig | null | undefined = target.getters.globalData
       return data?.[key] ?? fallback
     })
   }

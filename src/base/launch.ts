@@ -3,6 +3,7 @@ import { STORAGE_GLOBAL_DATA, STORAGE_UUID } from '@/config/cache'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import type { AppStore } from '@/store'
+import { isOk } from '@/utils/wire'
 
 function newDeviceId(): string {
   const c = globalThis.crypto
@@ -27,7 +28,7 @@ export async function onLaunch(store: AppStore): Promise<void> {
 
   try {
     const res = await getconfig()
-    if (Number(res.status) === 200 && res.data && typeof res.data === 'object') {
+    if (isOk(res) && res.data && typeof res.data === 'object') {
       setStorageSync(STORAGE_GLOBAL_DATA, res.data)
       store.commit('GLOBAL_DATA', res.data)
     }

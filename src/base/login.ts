@@ -1,8 +1,11 @@
 import { BACK_URL, EXPIRES_TIME, LOGIN_STATUS } from '@/config/cache'
 import { getCurrentPages, navigateTo } from '@/platform/router'
+import type { BuiltRoute } from '@/routes/routeTo'
+import { commitLogout, type Committer } from '@/store/session'
 import { Cache } from './cache'
 
-export const LOGIN_ROUTE = '/pages/users/login/index'
+/** The login page, which a lost login opens and which the hand-back never returns to. */
+export const LOGIN_ROUTE: BuiltRoute = '/pages/users/login/index'
 
 /** True while a stored login exists that has not expired. */
 export function checkLogin(): boolean {
@@ -34,13 +37,11 @@ export function toLogin(): Promise<unknown> {
   return opening
 }
 
-export interface LoginLostStore {
-  commit(type: 'LOGOUT'): void
-}
+export type LoginLostStore = Committer
 
 /** A lost login: the held one is no good any more, so drop it and lead the user to log in. */
 export function handleLoginLost(store: LoginLostStore): void {
   if (opening) return
-  store.commit('LOGOUT')
+  commitLogout(store)
   void toLogin()
 }

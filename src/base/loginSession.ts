@@ -2,6 +2,7 @@ import { BACK_URL, USER_INFO, USER_WITHDRAW_TYPE } from '@/config/cache'
 import { HOME_ROUTE, tabBar } from '@/config/tabBar'
 import { fullPathOf, getCurrentPages, navigateBack, normalizeRoute, parseUrl, redirectTo, switchTab } from '@/platform/router'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { commitLogin, commitUid, commitUserInfo, type Committer } from '@/store/session'
 import type { LoginResult } from './api/login'
 import { Cache } from './cache'
 import { LOGIN_ROUTE } from './login'
@@ -13,9 +14,7 @@ import { LOGIN_ROUTE } from './login'
 export const STORAGE_ACCOUNT = 'ACCOUNT'
 export const STORAGE_SPREAD_UID = 'spread_uid'
 
-export interface LoginStore {
-  commit(type: string, payload?: unknown): void
-}
+export type LoginStore = Committer
 
 /** Lifetime in seconds from an end time in Unix seconds; 0 (kept until logout) when the server gives none. */
 export function loginLifetime(expiresTime: unknown, nowMs = Date.now()): number {
@@ -27,11 +26,11 @@ export function loginLifetime(expiresTime: unknown, nowMs = Date.now()): number 
 
 /** Writes the login out: token and its lifetime, uid, user record, account and inviter, withdrawal kind. */
 export function saveLogin(store: LoginStore, data: LoginResult, nowMs = Date.now()): void {
-  store.commit('LOGIN', { token: data.token, time: loginLifetime(data.expires_time, nowMs) })
+  commitLogin(store, { token: data.token, time: loginLifetime(data.expires_time, nowMs) })
   const user = data.user
   if (!user) return
-  store.commit('SETUID', user.uid)
-  store.commit('UPDATE_USERINFO', user)
+  commitUid(store, user.uid)
+  commitUserInfo(store, user)
   Cache.set(USER_INFO, user)
 
   // Each of these belongs to the user now logged in; a value of an earlier login must not stay.

@@ -10,7 +10,6 @@ import {
   JumpPath,
   SplitArray,
   Tips,
-  WEBVIEW_ROUTE,
   getCardType,
   getLastFourDigits,
   linkTarget,
@@ -109,7 +108,7 @@ describe('links', () => {
     async (url) => {
       expect(await JumpPath(url)).toBe(true)
       const top = getCurrentPages().at(-1)!
-      expect('/' + top.route).toBe(WEBVIEW_ROUTE)
+      expect('/' + top.route).toBe('/pages/webview/webview')
       expect(decodeQueryValue(top.options.url)).toBe(url)
     },
   )

@@ -1,11 +1,13 @@
 import appConfig from '@/config/app'
 import { tabBar } from '@/config/tabBar'
 import { chooseImage, CHOOSE_CANCELLED, type SizeType, type SourceType } from '@/platform/image'
-import { buildRoute, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, switchTab } from '@/platform/router'
+import { navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, switchTab } from '@/platform/router'
 import { hideLoading, showLoading, showToast, type ToastIcon } from '@/platform/ui'
 import { uploadFile } from '@/platform/upload'
 import { store } from '@/store'
 import type { ApiReply } from '@/types/wire'
+import { isOk } from '@/utils/wire'
+import { routeTo } from '@/routes/routeTo'
 
 export interface TipsToast {
   title?: string
@@ -72,8 +74,6 @@ export function stringIntercept(value: unknown, index: number, separator: string
   return String(value).split(separator)[index] ?? ''
 }
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
-
 export type LinkTarget = { kind: 'route'; url: string } | { kind: 'web'; url: string } | { kind: 'refused' }
 
 // Control characters and backslashes inside a link are how link filters get fooled.
@@ -119,7 +119,7 @@ export function JumpPath(raw: unknown): Promise<boolean> {
     return Promise.resolve(false)
   }
   if (target.kind === 'web') {
-    return navigateTo({ url: buildRoute(WEBVIEW_ROUTE, { url: target.url }) }).then(opened)
+    return navigateTo({ url: routeTo('/pages/webview/webview', { url: target.url }) }).then(opened)
   }
   const open = TAB_ROUTES.has(parseUrl(target.url).route) ? switchTab : navigateTo
   return open({ url: target.url }).then(opened)
@@ -225,13 +225,13 @@ export async function uploadImageOne(
   uploading = false
 
   const path = reply?.data?.path
-  if (reply && Number(reply.status) === 200 && typeof path === 'string' && path) {
+  if (reply && isOk(reply) && typeof path === 'string' && path) {
     const ok = reply as ApiReply<UploadedImage>
     onSuccess?.(ok)
     return ok
   }
   // A 200 without a picture carries a success message, not one to show.
-  const refusal = reply && Number(reply.status) !== 200 && typeof reply.message === 'string' ? reply.message : ''
+  const refusal = reply && !isOk(reply) && typeof reply.message === 'string' ? reply.message : ''
   showToast({ title: refusal || '上传失败', icon: 'none', duration: 2000 })
   onFail?.(reply)
   return null

@@ -1,5 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
 import { useAppStore, type AppStore } from '@/store'
+import { commitLogout, loadUserInfo } from '@/store/session'
 import type { UserInfo } from '@/types/wire'
 
 // Typed access to the signed-in user and the theme. Pages read these instead of
@@ -29,8 +30,8 @@ export function sessionOf(store: AppStore): Session {
     userInfo: computed(() => store.state.app.userInfo ?? {}),
     viewColor: computed(() => String(store.state.app.viewColor ?? '')),
     keyColor: computed(() => String(store.state.app.keyColor ?? '')),
-    refreshUser: (force = false) => store.dispatch('USERINFO', force) as Promise<UserInfo | undefined>,
-    logout: () => store.commit('LOGOUT'),
+    refreshUser: (force = false) => loadUserInfo(store, force),
+    logout: () => commitLogout(store),
   }
 }
 

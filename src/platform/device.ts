@@ -60,3 +60,9 @@ export async function setClipboardData(opts: { data: string }): Promise<boolean>
     return false
   }
 }
+
+/** Runs `fn` once the browser has nothing more urgent to do (at the latest after `atMostMs`). */
+export function whenIdle(fn: () => void, atMostMs = 1000): void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: atMostMs })
+  else setTimeout(fn, 0)
+}

@@ -16,10 +16,27 @@ export interface RuntimePage extends PageDef {
 }
 
 /** Starts the page stack on the address's page (or the home tab) and follows the address bar. */
+const pageLoaders: Record<string, RuntimePage['component']> = {}
+
+/**
+ * Fetches a page's code ahead of its first opening (on idle, for the pages a tap is likely to
+ * open), so that tap does not wait on the network; a failure is left to the opening itself.
+ */
+export function preloadPage(route: string): void {
+  const load = pageLoaders[route.replace(/^\//, '').split('?')[0]]
+  if (!load) return
+  // Marks where the first screen's own loading ends, for whoever measures it.
+  if (typeof performance !== 'undefined' && !performance.getEntriesByName(PRELOAD_MARK).length) performance.mark(PRELOAD_MARK)
+  load().catch(() => undefined)
+}
+
+const PRELOAD_MARK = 'ldh:preload'
+
 export function startRuntime(pages: RuntimePage[], homeRoute: string): Record<string, RuntimePage['component']> {
   installPages(pages)
   const loaders: Record<string, RuntimePage['component']> = {}
   for (const p of pages) loaders[p.path] = p.component
+  Object.assign(pageLoaders, loaders)
   pageStack().reLaunch(initialUrl(homeRoute))
   connectAddressBar()
   // The runtime's navigation API is global on the phone too; handy from the browser console.

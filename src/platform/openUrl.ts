@@ -1,3 +1,4 @@
+import { chargeOfLink, openSimulatedCashier } from './cashier'
 import { getStorageSync } from './storage'
 
 // Hands an address to the system: the system browser, or the app that owns its scheme. The
@@ -74,6 +75,13 @@ export function openURL(url: string): boolean {
   }
   opened.push({ url: text, opened: true })
   if (getStorageSync(OPEN_URL_SETTING_KEY) === 'record' || typeof window === 'undefined') return true
+  // A pay link of the simulated pay channel opens its simulated app, not a browser tab that
+  // could not follow the scheme.
+  const charge = chargeOfLink(text)
+  if (charge) {
+    void openSimulatedCashier(charge, /^alipays?:/i.test(text) ? '支付宝' : '收银台')
+    return true
+  }
   window.open(text, '_blank', 'noopener,noreferrer')
   return true
 }

@@ -1,26 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport, TransportError, type HttpRequest } from './http'
+import { fakeApi, OFFLINE, reply, restoreNetwork, type SentRequest } from '@/testing/fakeApi'
 import { clearPaymentRecords, PAY_SETTING_KEY, paySheetState, paymentRecords, requestPayment, setPayOutcome, simulatedCharge } from './pay'
 import { setStorageSync, useStorageBackend } from './storage'
 
 const WX = { prepayid: 'CH-1', sim_amount: '99.00', sim_notify_url: '/api/sim/pay/notify', timestamp: '1' }
 const ALI = 'app_id=1&total_amount=19.90&sim_charge=CH-2&notify_url=%2Fapi%2Fsim%2Fpay%2Fnotify'
 
-let sent: HttpRequest[] = []
+let sent: SentRequest[] = []
 
 beforeEach(() => {
   useStorageBackend('memory')
   setPayOutcome(null)
   clearPaymentRecords()
-  sent = []
-  setTransport(async (req) => {
-    sent.push(req)
-    return { statusCode: 200, data: { status: 200, message: 'success', data: {} } }
-  })
+  sent = fakeApi({ '*': reply({}, 'success') }).sent
 })
 afterEach(() => {
   paySheetState.current?.answer('cancel')
-  setTransport(null)
+  restoreNetwork()
 })
 
 const settled = (p: Promise<unknown>) => p.then((v) => ({ ok: v }), (e) => ({ err: e }))
@@ -49,7 +45,7 @@ describe('requestPayment', () => {
     paySheetState.current?.answer('success')
     expect(await done).toEqual({ ok: { errMsg: 'requestPayment:ok' } })
     expect(paySheetState.current).toBeNull()
-    expect(sent.map((r) => [r.url, r.method, r.data])).toEqual([['/api/sim/pay/notify', 'POST', { charge: 'CH-1', result: 'success' }]])
+    expect(sent.map((r) => [r.url, r.method, r.body])).toEqual([['/api/sim/pay/notify', 'POST', { charge: 'CH-1', result: 'success' }]])
     expect(success).toHaveBeenCalledOnce()
     expect(complete).toHaveBeenCalledOnce()
     expect(paymentRecords()).toEqual([{ provider: 'wxpay', orderInfo: WX, outcome: 'success' }])
@@ -85,9 +81,7 @@ describe('requestPayment', () => {
   })
 
   it('succeeds when the platform cannot be told (the order just stays unpaid)', async () => {
-    setTransport(async () => {
-      throw new TransportError('offline')
-    })
+    fakeApi({ '*': OFFLINE })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     setPayOutcome('success')
     expect(await settled(requestPayment({ provider: 'wxpay', orderInfo: WX }))).toEqual({ ok: { errMsg: 'requestPayment:ok' } })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { request as httpRequest } from './http'
 import { getStorageSync } from './storage'
+import { isRecord } from '@/utils/wire'
 
 // The phone's WeChat Pay and Alipay sheets. The browser has neither, so the runtime shows a
 // simulated sheet ("模拟支付") whose answer it passes on to the stand-in platform the way the
@@ -77,10 +78,6 @@ function storedOutcome(): PayOutcome | null {
   const setting = getStorageSync<{ outcome?: unknown }>(PAY_SETTING_KEY)
   const outcome = setting && typeof setting === 'object' ? setting.outcome : undefined
   return OUTCOMES.includes(outcome as PayOutcome) ? (outcome as PayOutcome) : null
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 // Only a path of the page's own origin: pay parameters come from a server, and the sheet must

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fakeApi, reply } from '@/testing/fakeApi'
+import { cashierState } from './cashier'
 import { clearMiniProgramLaunches, getShareServices, miniProgramLaunches, setShareServices, SHARE_SETTING_KEY } from './share'
 import { setStorageSync, useStorageBackend } from './storage'
 
@@ -9,13 +11,19 @@ beforeEach(() => {
 })
 
 describe('share services', () => {
-  it('offers the chat platform, whose mini-program launch is recorded and succeeds', async () => {
+  afterEach(() => cashierState.current?.cancel())
+
+  it('offers the chat platform, whose mini-program launch is recorded, succeeds and opens the cashier for its token', async () => {
+    const api = fakeApi({ 'GET sim/pay/charge': reply({ amount: '9.90' }) })
     const [weixin] = await getShareServices()
     expect(weixin.id).toBe('weixin')
     let done = false
     weixin.launchMiniProgram({ id: 'gh_1', path: 'pages/pay/index?token=t', type: 0 }, () => (done = true))
     expect(done).toBe(true)
     expect(miniProgramLaunches()).toEqual([{ id: 'gh_1', path: 'pages/pay/index?token=t', type: 0 }])
+    expect(cashierState.current?.channel).toBe('微信小程序收银台')
+    expect(api.sent.map((r) => [r.method, r.path, r.body])).toEqual([['GET', 'sim/pay/charge', { charge: 't' }]])
+    api.restore()
   })
 
   it.each([

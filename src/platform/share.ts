@@ -1,8 +1,10 @@
+import { openSimulatedCashier } from './cashier'
 import { getStorageSync } from './storage'
 
 // The runtime's share services, of which the app uses one thing: the chat platform ("weixin")
 // launching a mini program, the LianLian Pay cashier. The browser has no chat app, so a launch
-// is recorded and answers success. Tests change the services through storage
+// is recorded, answers success, and the cashier's page opens as the simulated cashier (see
+// cashier.ts) for its `token`. Tests change the services through storage
 // ("platform:share" = {"services": []} for none, {"unavailable": true} when the list cannot
 // be had) or setShareServices in unit tests.
 
@@ -56,10 +58,22 @@ function service(id: string): ShareService {
     id,
     description: DESCRIPTIONS[id] ?? id,
     launchMiniProgram(opts, success) {
-      launches.push({ id: String(opts.id ?? ''), path: String(opts.path ?? ''), type: Number(opts.type ?? 0) })
+      const launch = { id: String(opts.id ?? ''), path: String(opts.path ?? ''), type: Number(opts.type ?? 0) }
+      launches.push(launch)
       success?.()
+      const charge = cashierToken(launch.path)
+      if (charge) void openSimulatedCashier(charge, '微信小程序收银台')
     },
   }
+}
+
+// The pay mini program's cashier page; its `token` names the charge.
+const CASHIER_PAGE = 'pages/pay/index'
+
+function cashierToken(path: string): string | null {
+  const [page, query = ''] = path.split('?')
+  if (page.replace(/^\//, '') !== CASHIER_PAGE) return null
+  return new URLSearchParams(query).get('token') || null
 }
 
 /** The share services of the phone; rejects when the runtime cannot list them. */

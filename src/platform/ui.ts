@@ -131,6 +131,14 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   pageStack().touch()
 }
 
+/** The page on top does not offer the way home when it is alone on the stack. */
+export function hideHomeButton(): void {
+  const top = pageStack().top()
+  if (!top) return
+  top.homeHidden = true
+  pageStack().touch()
+}
+
 export function hideTabBar(): void {
   uiState.tabBarHidden = true
 }

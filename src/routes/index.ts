@@ -1,4 +1,3 @@
-import { buildRoute, type QueryValue } from '@/platform/router/url'
 import account from './account'
 import afterSales from './afterSales'
 import backOffice from './backOffice'
@@ -16,6 +15,7 @@ import shell from './shell'
 import userCentre from './userCentre'
 import wallet from './wallet'
 import { plannedRoutes } from './planned'
+import type { BuiltRoute } from './routeTo'
 
 // The route registry. Each feature lists its pages in its own file; the files are imported by
 // name (not gathered by pattern) so that their paths form the type of a route, and a link to a
@@ -40,21 +40,11 @@ export const routeTables = {
   wallet,
 } as const
 
-type Tables = typeof routeTables
-type TablePath = { [K in keyof Tables]: Tables[K][number]['path'] }[keyof Tables]
-
-/** A page of the route table, as a link names it ("/pages/…"). */
-export type BuiltRoute = `/${TablePath}`
-/** A page the app links to that is not built yet (its link fails quietly until it is). */
-export type PlannedRoute = (typeof plannedRoutes)[number]
-export type Route = BuiltRoute | PlannedRoute
-
+export { routeTo, type BuiltRoute, type PlannedRoute, type Route } from './routeTo'
 export { plannedRoutes }
 
-/**
- * The address of a page with its query: every value is encoded once; undefined and null values
- * are left out. The target page decodes what it reads.
- */
-export function routeTo(route: Route, query?: Record<string, QueryValue>): string {
-  return buildRoute(route, query)
-}
+// routeTo.ts lists the same files for the route type; a table added above and not there fails here.
+type TablePath = { [K in keyof typeof routeTables]: (typeof routeTables)[K][number]['path'] }[keyof typeof routeTables]
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+type RouteTablesTyped = Same<`/${TablePath}`, BuiltRoute> extends true ? true : never
+const _tablesTyped: RouteTablesTyped = true

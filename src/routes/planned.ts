@@ -39,19 +39,6 @@ export const plannedRoutes = [
   '/pages/store/merchantDetails/index',
 
   // back office and store pages
-  '/pages/admin/business/index',
-  '/pages/admin/order/index',
-  '/pages/admin/statistics/index',
-  '/pages/product/list/index',
-  '/pages/product/goodsOnSale/index',
-  '/pages/branch/management/index',
-  '/pages/branch/locality',
-  '/pages/branch/fllowBranch',
-  '/pages/user_subpage/cloundProduct/cloundProduct',
-  '/pages/user_subpage/codeIndex/codeIndex',
-  '/pages/store/list/index',
-  '/pages/store/home/outlets',
-  '/pages/store/home/index',
 
   // marketing
   '/pages/new_activity/explosive',

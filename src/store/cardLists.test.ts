@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setTransport } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { useStorageBackend } from '@/platform/storage'
 import { Cache } from '@/base/cache'
-import { createAppStore, store as mainStore } from './index'
+import { createAppStore, store as mainStore, type AppGetters } from './index'
 
 // A card list reply of the wrong shape must not reach the pages that draw cards: they read
 // `card.id` of every entry, and one null in the list blanks the whole page.
@@ -11,14 +11,14 @@ let data: unknown
 beforeEach(() => {
   useStorageBackend('memory')
   Cache.set('LOGIN_STATUS_TOKEN', 'tok')
-  setTransport(async () => ({ statusCode: 200, data: { status: 200, message: '', data } }))
+  fakeApi({ '*': () => reply(data, '') })
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 const card = { id: 7, bank_name: '招商银行', bank_number: '6225880212345678', type: 1 }
 
 describe('card lists of the wrong shape', () => {
-  const actions: [action: string, getter: string][] = [
+  const actions: [action: string, getter: keyof AppGetters][] = [
     ['getUserBankList', 'stateBankList'],
     ['getBindUserBankList', 'stateTxBankList'],
     ['getLhBank', 'stateLhBankList'],

@@ -3,24 +3,15 @@ import { createStore, type Store } from 'vuex'
 import { appModule } from './modules/app'
 import { userModule } from './modules/user'
 import type { RootState } from './types'
-import { checkLogin, handleLoginLost } from '@/base/login'
-import { decodeReply } from '@/base/decoder'
-import { bindRequestClient, createRequestClient, type RequestClient } from '@/utils/request'
-import { showToast } from '@/platform/ui'
-import { reLaunch } from '@/platform/router'
+import type { UserInfo } from '@/types/wire'
 
 export type { RootState } from './types'
-export type AppStore = Store<RootState>
-
-export const SITE_CLOSED_ROUTE = '/pages/error/index'
-
-export const storeKey: InjectionKey<AppStore> = Symbol('store')
 
 const getters = {
   token: (s: RootState) => s.app.token,
   isLogin: (s: RootState) => !!s.app.token,
   backgroundColor: (s: RootState) => s.app.backgroundColor,
-  userInfo: (s: RootState) => s.app.userInfo || {},
+  userInfo: (s: RootState): Partial<UserInfo> => s.app.userInfo || {},
   uid: (s: RootState) => s.app.uid,
   globalData: (s: RootState) => s.app.globalData,
   identityList: (s: RootState) => s.app.identityList,
@@ -38,6 +29,12 @@ const getters = {
   stateActiveObj: (s: RootState) => s.user.stateActiveObj,
 }
 
+/** What each getter gives, so `store.getters.x` is typed like the state it reads. */
+export type AppGetters = { readonly [K in keyof typeof getters]: ReturnType<(typeof getters)[K]> }
+export type AppStore = Omit<Store<RootState>, 'getters'> & { readonly getters: AppGetters }
+
+export const storeKey: InjectionKey<AppStore> = Symbol('store')
+
 /** Builds a store from what the cache and the plain storage hold right now. */
 export function createAppStore(): AppStore {
   return createStore<RootState>({
@@ -47,21 +44,9 @@ export function createAppStore(): AppStore {
   })
 }
 
-/** A request client that reads its login from the given store. */
-export function createStoreRequestClient(target: AppStore): RequestClient {
-  return createRequestClient({
-    state: () => ({ token: target.state.app.token, uuid: target.state.app.uuid }),
-    checkLogin,
-    loginLost: () => handleLoginLost(target),
-    siteClosed: () => void reLaunch({ url: SITE_CLOSED_ROUTE }),
-    toast: (message) => showToast({ title: message, icon: 'none', duration: 2000 }),
-    decode: decodeReply,
-  })
-}
-
 // The app's one store, created when this module loads so its start-up reads run first.
+// The request client is bound to it at start-up (src/startup/requestClient.ts).
 export const store = createAppStore()
-bindRequestClient(createStoreRequestClient(store))
 
 export function useAppStore(): AppStore {
   return inject(storeKey, store)

@@ -1,27 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setTransport, TransportError, type HttpRequest } from '@/platform/http'
+import { fakeApi, OFFLINE, restoreNetwork, type SentRequest } from '@/testing/fakeApi'
 import { getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { Cache } from '@/base/cache'
-import { createAppStore, store as mainStore } from './index'
+import { createAppStore, store as mainStore, type AppGetters } from './index'
 import { DEFAULT_VIEW_COLOR } from './theme'
 
 type Answer = { status: number; message?: string; data?: unknown } | 'offline'
 let answers: Record<string, Answer> = {}
-const sent: HttpRequest[] = []
+let sent: SentRequest[] = []
 
 beforeEach(() => {
   useStorageBackend('memory')
   answers = {}
-  sent.length = 0
-  setTransport(async (req) => {
-    sent.push(req)
-    const path = req.url.split('/api/')[1]
-    const a = answers[path] ?? { status: 200, data: {} }
-    if (a === 'offline') throw new TransportError('offline')
-    return { statusCode: 200, data: { message: '', ...a } }
-  })
+  sent = fakeApi({
+    '*': (_body: unknown, req: SentRequest) => {
+      const a = answers[req.path] ?? { status: 200, data: {} }
+      return a === 'offline' ? OFFLINE : { message: '', ...a }
+    },
+  }).sent
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 /** The main store is the one the request client reads; reset it to what the cache holds now. */
 function freshMainStore() {
@@ -139,7 +137,7 @@ describe('card lists', () => {
     { id: 2, bank_name: '建设银行', bank_number: '6217 0000 1111 2222 333', type: 2 },
   ]
 
-  it.each([
+  it.each<[string, string, keyof AppGetters, string]>([
     ['getUserBankList', 'card/lst', 'stateBankList', 'BANKLISTCONFIG'],
     ['getBindUserBankList', 'card/drawlst', 'stateTxBankList', 'TXBANKLISTCONFIG'],
     ['getLhBank', 'user/extract/lg/bank_list', 'stateLhBankList', 'LHBANKLISTCONFIG'],
@@ -171,14 +169,13 @@ describe('card lists', () => {
     const s = freshMainStore()
     const releases: (() => void)[] = []
     let n = 0
-    setTransport(
-      (req) =>
+    fakeApi({
+      '*': () =>
         new Promise((resolve) => {
           const list = [{ id: ++n }]
-          releases.push(() => resolve({ statusCode: 200, data: { status: 200, message: '', data: list } }))
-          void req
+          releases.push(() => resolve({ status: 200, message: '', data: list }))
         }),
-    )
+    })
     const first = s.dispatch('getUserBankList')
     const second = s.dispatch('getUserBankList')
     releases[1]()

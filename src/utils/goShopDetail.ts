@@ -1,4 +1,5 @@
-import { buildRoute, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
+import { routeTo } from '@/routes'
 
 type Id = string | number
 
@@ -9,24 +10,22 @@ export interface ProductRouteFields {
   activity_id?: Id
 }
 
-const GOODS_DETAILS = '/pages/goods_details/index'
-
 function detailRoute(item: ProductRouteFields, branchesId: Id | null | undefined, from: string | undefined): string | null {
   // The kind is compared as the server's number: a kind sent as text opens nothing.
   switch (item.product_type) {
     case 1:
-      return buildRoute(GOODS_DETAILS, { id: item.product_id })
+      return routeTo('/pages/goods_details/index', { id: item.product_id })
     case 2:
-      return buildRoute('/pages/activity/presell_details/index', { id: item.activity_id })
+      return routeTo('/pages/activity/presell_details/index', { id: item.activity_id })
     case 0:
     case 10: {
       const forOutlet = item.product_type === 0 && branchesId != null && branchesId !== '' && from === 'outlets'
-      return buildRoute(GOODS_DETAILS, forOutlet ? { id: item.product_id, branches_id: branchesId } : { id: item.product_id })
+      return routeTo('/pages/goods_details/index', forOutlet ? { id: item.product_id, branches_id: branchesId } : { id: item.product_id })
     }
     case 4:
-      return buildRoute('/pages/activity/combination_details/index', { id: item.activity_id })
+      return routeTo('/pages/activity/combination_details/index', { id: item.activity_id })
     case 40:
-      return buildRoute('/pages/activity/combination_status/index', { id: item.activity_id })
+      return routeTo('/pages/activity/combination_status/index', { id: item.activity_id })
     default:
       return null
   }

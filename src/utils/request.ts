@@ -26,6 +26,17 @@ export interface RequestDeps {
 
 export const NOT_LOGGED_IN = Object.freeze({ msg: '未登录' })
 
+/** What a request rejects with when no reply came at all (network down, cut connection, time-out). */
+export const NO_REPLY = '请求失败'
+
+/**
+ * The request got no reply: the server may or may not have acted on it. A page that changes
+ * something tells this apart from a refusal, which says the server did not act.
+ */
+export function isNoReply(reason: unknown): boolean {
+  return reason === NO_REPLY
+}
+
 export type ApiCall = <T = any>(path: string, data?: RequestData, options?: RequestOptions) => Promise<ApiReply<T>>
 
 export interface RequestClient {
@@ -116,7 +127,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       },
       () => {
         // No reply at all (network down, cut connection, time-out).
-        throw '请求失败'
+        throw NO_REPLY
       },
     )
   }

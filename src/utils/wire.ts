@@ -79,8 +79,14 @@ export function cssImage(value: unknown): string {
   return url ? `url("${url.replace(/"/g, '%22')}")` : 'none'
 }
 
+/**
+ * A reply the server accepted. Its status is typed 200 so that testing a typed reply with
+ * `!isOk(res)` leaves `res` readable (its `message`) on the refusal branch.
+ */
+export type AcceptedReply<T = unknown> = ApiReply<T> & { status: 200 }
+
 /** The reply was accepted: status 200, as a number or its digits. */
-export function isOk<T = unknown>(reply: unknown): reply is ApiReply<T> {
+export function isOk<T = unknown>(reply: unknown): reply is AcceptedReply<T> {
   return isRecord(reply) && Number(reply.status) === 200
 }
 

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import appConfig from '@/config/app'
-import { setTransport, type HttpRequest } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork, type SentRequest } from '@/testing/fakeApi'
 import { bindRequestClient, createRequestClient, NOT_LOGGED_IN } from '@/utils/request'
 import source from './afterSales.ts?raw'
 import { AFTER_SALES_PATHS, refundExpress } from './afterSales'
 
-let sent: HttpRequest[]
+let sent: SentRequest[]
 let token: string | null
 
 beforeEach(() => {
-  sent = []
   token = 'tok'
-  setTransport(async (req) => {
-    sent.push(req)
-    return { statusCode: 200, data: { status: 200, message: 'ok', data: {} } }
-  })
+  sent = fakeApi({ '*': reply({}, 'ok') }).sent
   bindRequestClient(
     createRequestClient({
       state: () => ({ token }),
@@ -26,7 +22,7 @@ beforeEach(() => {
     }),
   )
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 describe('the after-sales endpoints', () => {
   it('documents in the table exactly the paths the code sends', () => {

@@ -1,26 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import appConfig from '@/config/app'
-import { setTransport, type HttpRequest } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork, type SentRequest } from '@/testing/fakeApi'
 import { bindRequestClient, createRequestClient, NOT_LOGGED_IN } from '@/utils/request'
 import { cartBuyNow, getCouponProducts } from './catalog'
 
-let sent: HttpRequest[]
+let sent: SentRequest[]
 let token: string | null
 const loginLost = vi.fn()
 
 beforeEach(() => {
-  sent = []
   token = 'tok'
   loginLost.mockReset()
-  setTransport(async (req) => {
-    sent.push(req)
-    return { statusCode: 200, data: { status: 200, message: 'ok', data: {} } }
-  })
+  sent = fakeApi({ '*': reply({}, 'ok') }).sent
   bindRequestClient(
     createRequestClient({ state: () => ({ token }), checkLogin: () => false, loginLost, siteClosed: vi.fn(), toast: vi.fn(), decode: (t) => t }),
   )
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 const api = (path: string) => `${appConfig.HTTP_REQUEST_URL}/api/${path}`
 
@@ -31,7 +27,7 @@ describe('cartBuyNow', () => {
     expect(sent[0]).toMatchObject({
       method: 'POST',
       url: api('cart/create'),
-      data: { product_id: 1011, product_attr_unique: '1011-1', cart_num: 2, branches_id: 3, is_new: 1 },
+      body: { product_id: 1011, product_attr_unique: '1011-1', cart_num: 2, branches_id: 3, is_new: 1 },
     })
     expect(sent[0].header?.['X-Token']).toBe('Bearer tok')
   })
@@ -50,7 +46,7 @@ describe('getCouponProducts', () => {
     { id: '5 0/2', path: 'coupon/product/5%200%2F2' },
   ])('asks for a page of coupon $id', async ({ id, path }) => {
     await getCouponProducts(id, { page: 2, limit: 8 })
-    expect(sent[0]).toMatchObject({ method: 'GET', url: api(path), data: { page: 2, limit: 8 } })
+    expect(sent[0]).toMatchObject({ method: 'GET', url: api(path), body: { page: 2, limit: 8 } })
   })
 
   it('is sent without a login', async () => {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { createAppStore, store } from '@/store'
-import { fakeApi, reply } from '@/testing/fakeApi'
-import { setTransport } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { getInvoiceDatas, INVOICE_STORAGE_KEY, presellAgreement, readStoredInvoice } from './checkout'
 
 beforeEach(() => {
   useStorageBackend('memory')
   store.replaceState(createAppStore().state)
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 describe('presellAgreement', () => {
   it('reads the agreement with one GET, also without a login', async () => {

@@ -1,5 +1,6 @@
 import request from '@/utils/request'
 import { getStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/wire'
 
 /**
  * The storefront base's order service beyond the confirmation and the creation (order.ts): the
@@ -60,7 +61,7 @@ const RECEIPT_FIELDS = [
 /** The stored invoice, or null when there is none (nothing stored, or not a record). */
 export function readStoredInvoice(): StoredInvoice | null {
   const stored = getStorageSync<unknown>(INVOICE_STORAGE_KEY)
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as StoredInvoice) : null
+  return isRecord(stored) ? (stored as StoredInvoice) : null
 }
 
 /** The invoice data of an order from the stored invoice; null when it names no title to invoice. */

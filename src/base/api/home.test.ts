@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import appConfig from '@/config/app'
-import { setTransport, type HttpRequest } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork, type SentRequest } from '@/testing/fakeApi'
 import { bindRequestClient, createRequestClient, NOT_LOGGED_IN } from '@/utils/request'
 import source from './home.ts?raw'
 import * as home from './home'
 
-let sent: HttpRequest[]
+let sent: SentRequest[]
 let token: string | null
 
 beforeEach(() => {
-  sent = []
   token = 'tok'
-  setTransport(async (req) => {
-    sent.push(req)
-    return { statusCode: 200, data: { status: 200, message: 'ok', data: {} } }
-  })
+  sent = fakeApi({ '*': reply({}, 'ok') }).sent
   bindRequestClient(createRequestClient({ state: () => ({ token }), checkLogin: () => false, loginLost: vi.fn(), siteClosed: vi.fn(), toast: vi.fn(), decode: (t) => t }))
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 // The doc-comment table of home.ts, as written.
 const table = new Map<string, { method: string; path: string; login: boolean }>()
@@ -45,8 +41,8 @@ describe('the home endpoints', () => {
   it.each(rows)('$fn sends one request as the table says, and keeps to its login column', async (row) => {
     const doc = table.get(row.fn)!
     await row.call()
-    expect(sent.map((r) => [r.method, r.url, r.data])).toEqual([[doc.method, `${appConfig.HTTP_REQUEST_URL}/api/${doc.path}`, row.data]])
-    sent = []
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([[doc.method, `${appConfig.HTTP_REQUEST_URL}/api/${doc.path}`, row.data]])
+    sent.length = 0
     token = null
     if (doc.login) {
       await expect(row.call()).rejects.toBe(NOT_LOGGED_IN)
@@ -59,6 +55,6 @@ describe('the home endpoints', () => {
 
   it('asks for another layout page by its id', async () => {
     await home.getDiy('2')
-    expect(sent[0].data).toEqual({ id: '2' })
+    expect(sent[0].body).toEqual({ id: '2' })
   })
 })

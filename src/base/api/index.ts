@@ -66,6 +66,10 @@
  * | getStoreTypeApi | GET | intention/store_type | no | public |
  * | merClassifly | GET | intention/category | no | public |
  * | getBroadcastListApi | GET | broadcast/lst | no | public |
+ * | merchantCensus | GET | ldmerchant/order/census | yes | merchant |
+ * | merchantOrderData | GET | ldmerchant/order/statistics | yes | merchant |
+ * | merchantOrderDays | GET | ldmerchant/order/days | yes | merchant |
+ * | getMerchantInfo | GET | store/merchant/detail/:id | no | merchant |
  * | getPuzzle | POST | captcha/get | no | login |
  * | checkPuzzle | POST | captcha/check | no | login |
  * | getCaptcha | GET | captcha/image | no | login |
@@ -143,6 +147,11 @@ export const BASE_PATHS = {
   getStoreTypeApi: 'intention/store_type',
   merClassifly: 'intention/category',
   getBroadcastListApi: 'broadcast/lst',
+
+  merchantCensus: 'ldmerchant/order/census',
+  merchantOrderData: 'ldmerchant/order/statistics',
+  merchantOrderDays: 'ldmerchant/order/days',
+  getMerchantInfo: 'store/merchant/detail/:id',
 } as const
 
 export type BaseEndpoint = keyof typeof BASE_PATHS

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { installPages } from '@/platform/router'
 import { store } from '@/store'
-import { fakeApi, reply } from '@/testing/fakeApi'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { getPayOrder, integralOrderPay, orderPay, presellOrderPay } from './orderPay'
 
 beforeEach(() => store.commit('LOGIN', { token: 'T' }))
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 describe('order payments', () => {
   it.each([
@@ -19,7 +18,7 @@ describe('order payments', () => {
   ] as const)('%s sends %s %s', async (_name, call, method, path, body) => {
     const api = fakeApi({ [path]: reply({}) })
     await call()
-    expect(api.sent).toEqual([{ method, path, body }])
+    expect(api.sent.map(({ method, path, body }) => ({ method, path, body }))).toEqual([{ method, path, body }])
   })
 
   it('needs a login: nothing is sent without one', async () => {

@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import appConfig from '@/config/app'
-import { setTransport, type HttpRequest } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork, type SentRequest } from '@/testing/fakeApi'
 import { bindRequestClient, createRequestClient } from '@/utils/request'
 import { getSearchBrands, getSearchParams } from './search'
 
-let sent: HttpRequest[]
+let sent: SentRequest[]
 let token: string | null
 
 beforeEach(() => {
-  sent = []
   token = 'tok'
-  setTransport(async (req) => {
-    sent.push(req)
-    return { statusCode: 200, data: { status: 200, message: 'ok', data: [] } }
-  })
+  sent = fakeApi({ '*': reply([], 'ok') }).sent
   bindRequestClient(
     createRequestClient({ state: () => ({ token }), checkLogin: () => false, loginLost: vi.fn(), siteClosed: vi.fn(), toast: vi.fn(), decode: (t) => t }),
   )
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 describe.each([
   ['getSearchBrands', getSearchBrands, 'product/search/brands'],
@@ -28,7 +24,7 @@ describe.each([
     await call({ keyword: '龙井 & 白茶' })
     token = null
     await call({})
-    expect(sent.map((r) => [r.method, r.url, r.data])).toEqual([
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([
       ['GET', `${appConfig.HTTP_REQUEST_URL}/api/${path}`, { keyword: '龙井 & 白茶' }],
       ['GET', `${appConfig.HTTP_REQUEST_URL}/api/${path}`, { keyword: '' }],
     ])

@@ -1,9 +1,8 @@
-import { buildRoute, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
+import { routeTo } from '@/routes/routeTo'
 import { listOf, pick, textOf } from '@/utils/wire'
 
 // The search bar of the header blocks: it shows the first hot word and opens the search page.
-
-export const SEARCH_ROUTE = '/pages/columnGoods/goods_search/index'
 
 /** The hot words of a header entry (`hotWords.list`, each `val`). */
 export function hotWordsOf(config: unknown): string[] {
@@ -13,5 +12,5 @@ export function hotWordsOf(config: unknown): string[] {
 }
 
 export function openSearch(): void {
-  void navigateTo({ url: buildRoute(SEARCH_ROUTE) })
+  void navigateTo({ url: routeTo('/pages/columnGoods/goods_search/index') })
 }

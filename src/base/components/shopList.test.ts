@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setTransport, type HttpRequest } from '@/platform/http'
+import { fakeApi, reply, restoreNetwork, type SentRequest } from '@/testing/fakeApi'
 import { store } from '@/store'
 import ShopList from './shopList.vue'
 
@@ -9,12 +9,9 @@ const SHOPS = [
   { mer_id: 13, merchant: { mer_name: '二店', mer_avatar: '' } },
 ]
 
-let sent: HttpRequest[]
+let sent: SentRequest[]
 function serve(service: unknown) {
-  setTransport(async (req) => {
-    sent.push(req)
-    return { statusCode: 200, data: { status: 200, message: 'ok', data: { uid: 2, service } } }
-  })
+  sent = fakeApi({ '*': reply({ uid: 2, service }, 'ok') }).sent
 }
 
 beforeEach(() => {
@@ -22,7 +19,7 @@ beforeEach(() => {
   store.state.app.token = 'tok'
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   store.state.app.token = null
   store.state.app.userInfo = null
 })

@@ -5,10 +5,12 @@ import { toLogin } from '@/base/login'
 import { Tips } from '@/base/util'
 import { HOME_ROUTE } from '@/config/tabBar'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { buildRoute, decodeQueryValue, navigateTo } from '@/platform/router'
+import { decodeQueryValue, navigateTo } from '@/platform/router'
+import { routeTo } from '@/routes/routeTo'
 import { setNavigationBarTitle, showToast } from '@/platform/ui'
-import { useAppStore } from '@/store'
+import { useSession } from '@/composables/useSession'
 import { rejectionText } from '@/utils/rejection'
+import { isOk } from '@/utils/wire'
 
 // The storefront base's agreement viewer script: one agreement text by its key (`from`), and
 // for the cancellation notice the account-cancellation request, which needs a login.
@@ -16,7 +18,6 @@ import { rejectionText } from '@/utils/rejection'
 export const CANCELLATION_KEY = 'the_cancellation_msg'
 /** The "《重要提醒》" link of the cancellation block. */
 export const CANCEL_NOTICE_KEY = 'sys_cancel_notice'
-export const AGREEMENT_ROUTE = '/pages/users/user_about/index'
 
 /** Default styles of the text's tags; an element's own style still wins. */
 export const AGREEMENT_TAG_STYLE = {
@@ -34,7 +35,7 @@ export function formatRichText(html: unknown): string {
 }
 
 export function useAgreementPage() {
-  const store = useAppStore()
+  const { isLogin, logout } = useSession()
   const from = ref('')
   const type = ref('')
   const content = ref('')
@@ -48,7 +49,7 @@ export function useAgreementPage() {
     if (!from.value) return
     try {
       const res = await getAgreementApi(from.value)
-      if (Number(res.status) !== 200 || !res.data) return
+      if (!isOk(res) || !res.data) return
       content.value = typeof res.data.content === 'string' ? res.data.content : ''
       if (res.data.title) setNavigationBarTitle({ title: res.data.title })
       loaded.value = true
@@ -61,7 +62,7 @@ export function useAgreementPage() {
     from.value = decodeQueryValue(query.from)
     type.value = from.value === CANCELLATION_KEY ? CANCELLATION_KEY : ''
     // Cancelling is about the user's own account: log in first, read the notice after.
-    if (type.value === CANCELLATION_KEY && !store.getters.isLogin) {
+    if (type.value === CANCELLATION_KEY && !isLogin.value) {
       waitingForLogin = true
       void toLogin()
       return
@@ -70,7 +71,7 @@ export function useAgreementPage() {
   })
 
   onShow(() => {
-    if (!waitingForLogin || !store.getters.isLogin) return
+    if (!waitingForLogin || !isLogin.value) return
     waitingForLogin = false
     void load()
   })
@@ -80,7 +81,7 @@ export function useAgreementPage() {
   }
 
   function toCancel(): void {
-    void navigateTo({ url: buildRoute(AGREEMENT_ROUTE, { from: CANCEL_NOTICE_KEY }) })
+    void navigateTo({ url: routeTo('/pages/users/user_about/index', { from: CANCEL_NOTICE_KEY }) })
   }
 
   function cancelBtn(): void {
@@ -100,9 +101,9 @@ export function useAgreementPage() {
     sending = true
     try {
       const res = await cancelUser()
-      if (Number(res.status) !== 200) return
+      if (!isOk(res)) return
       moal.value = false
-      store.commit('LOGOUT')
+      logout()
       Tips({ title: res.message || '注销成功', icon: 'success' }, { tab: 4, url: HOME_ROUTE })
     } catch (e) {
       showToast({ title: rejectionText(e), icon: 'none' })

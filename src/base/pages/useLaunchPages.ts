@@ -3,13 +3,14 @@ import { getGuideAdv, type GuideAdv } from '@/base/api/agreement'
 import { HOME_ROUTE } from '@/config/tabBar'
 import { onLoad, onUnload } from '@/platform/lifecycle'
 import { redirectTo, switchTab } from '@/platform/router'
+import { routeTo } from '@/routes/routeTo'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isOk } from '@/utils/wire'
 
 // The storefront base's launch-animation and guide page scripts. The animation shows for a
 // moment and hands over to the guide; the guide shows the server's adverts once per install
 // and then leaves for the home tab.
 
-export const GUIDE_ROUTE = '/pages/guide/index'
 export const LAUNCH_MS = 1500
 /** Plain storage: the guide has been shown on this install. */
 export const STORAGE_GUIDE_SHOWN = 'guideShown'
@@ -19,7 +20,7 @@ export function useLaunchPage(ms = LAUNCH_MS) {
   onLoad(() => {
     timer = setTimeout(() => {
       timer = undefined
-      void redirectTo({ url: GUIDE_ROUTE })
+      void redirectTo({ url: routeTo('/pages/guide/index') })
     }, ms)
   })
   onUnload(() => clearTimeout(timer))
@@ -46,7 +47,7 @@ export function useGuidePage() {
     if (getStorageSync(STORAGE_GUIDE_SHOWN)) return leave()
     try {
       const res = await getGuideAdv()
-      if (Number(res.status) === 200 && hasAdverts(res.data)) {
+      if (isOk(res) && hasAdverts(res.data)) {
         advData.value = res.data
         guidePages.value = true
         return

@@ -16,19 +16,20 @@ import { leaveLoginPage, saveLogin } from '@/base/loginSession'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { HOME_ROUTE } from '@/config/tabBar'
 import { onLoad } from '@/platform/lifecycle'
-import { buildRoute, decodeQueryValue, navigateTo, switchTab } from '@/platform/router'
+import { decodeQueryValue, navigateTo, switchTab } from '@/platform/router'
+import { routeTo } from '@/routes/routeTo'
 import { showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
+import { loadUserInfo } from '@/store/session'
 import type { ApiReply } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import { checkPhone } from '@/utils/validate'
-import { AGREEMENT_ROUTE } from './useAgreementPage'
 import { useCountdown } from '@/composables/useCountdown'
+import { isOk } from '@/utils/wire'
 
 // The storefront base's login page script: the values the screen binds and the operations it
 // calls. Passwords and codes live only in these refs; nothing here logs or stores them.
 
-export const WEBVIEW_ROUTE = '/pages/webview/webview'
 /** The owners' invitation link opens the registration card with the inviter filled in. */
 export const INVITE_TYPE = '2'
 export const SMS_SECONDS = 60
@@ -97,7 +98,7 @@ export function useLoginPage() {
     if (query.auditor_id) auditor_id.value = decodeQueryValue(query.auditor_id)
     getVersion().then(
       (res) => {
-        if (Number(res.status) === 200 && res.data) copyright.value = res.data
+        if (isOk(res) && res.data) copyright.value = res.data
       },
       () => undefined,
     )
@@ -134,11 +135,11 @@ export function useLoginPage() {
 
   function afterLogin(res: ApiReply<LoginReplyData>): void {
     // A refusal (400) has been shown as a toast by the request client already.
-    if (Number(res.status) !== 200 || !res.data) return
+    if (!isOk(res) || !res.data) return
     const data = res.data
     if ('token' in data && data.token) {
       saveLogin(store, data)
-      if (!data.user) void store.dispatch('USERINFO', true)
+      if (!data.user) void loadUserInfo(store, true)
       showToast({ title: '登录成功', icon: 'success' })
       leaveLoginPage()
       return
@@ -184,7 +185,7 @@ export function useLoginPage() {
     sending.value = true
     try {
       const res = await registerVerify({ phone: account.value, type: smsPurpose(), captchaVerification: payload.captchaVerification })
-      if (Number(res.status) === 200) {
+      if (isOk(res)) {
         toast(res.message || '验证码已发送')
         countdown.start()
       }
@@ -198,7 +199,7 @@ export function useLoginPage() {
   async function getcaptcha(): Promise<void> {
     try {
       const res = await getCaptcha()
-      if (Number(res.status) !== 200 || !res.data) return
+      if (!isOk(res) || !res.data) return
       codeKey.value = res.data.key
       codeUrl.value = res.data.img
       codeVal.value = ''
@@ -246,16 +247,16 @@ export function useLoginPage() {
   }
 
   function userAgree(): void {
-    void navigateTo({ url: buildRoute(AGREEMENT_ROUTE, { from: 'sys_user_agree' }) })
+    void navigateTo({ url: routeTo('/pages/users/user_about/index', { from: 'sys_user_agree' }) })
   }
 
   function userPrivacyAgree(): void {
-    void navigateTo({ url: buildRoute(AGREEMENT_ROUTE, { from: 'sys_userr_privacy' }) })
+    void navigateTo({ url: routeTo('/pages/users/user_about/index', { from: 'sys_userr_privacy' }) })
   }
 
   function goCopyUrl(): void {
     const url = typeof copyright.value.url === 'string' ? copyright.value.url : ''
-    if (url) void navigateTo({ url: buildRoute(WEBVIEW_ROUTE, { url }) })
+    if (url) void navigateTo({ url: routeTo('/pages/webview/webview', { url }) })
   }
 
   return {

@@ -4,9 +4,9 @@ import { Cache } from '@/base/cache'
 import { useStorageBackend } from '@/platform/storage'
 import NewBindCard from '../newbindCard/index.vue'
 import BindCard from './index.vue'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const CARDS = [
   { id: 111, bank_name: '招商银行', bank_number: '************4564', type: 1, bank_icon: '/static/bank/cmb.svg' },

@@ -5,7 +5,7 @@ import { storeKey } from '@/store'
 import type { PayMethod } from '../payment/types'
 import NewPay from './index.vue'
 
-const store = createStore({ getters: { viewColor: () => '--view-theme:#f00;' } })
+const store = createStore({ state: { app: { viewColor: '--view-theme:#f00;' } } })
 
 const ROWS: PayMethod[] = [
   { name: '余额支付', icon: 'icon-icon-test', value: 'balance', title: '可用余额:', payStatus: 1 },

@@ -1,13 +1,11 @@
-import { buildRoute } from '@/platform/router'
+import { buildRoute } from '@/platform/router/url'
+import { routeTo } from '@/routes'
 import { iosAlipayLink } from '@/platform/openUrl'
 
 // Routes and links of the pay roads. Every value joined into a route is encoded once; the pages
 // that receive them decode once.
 
-export const PAY_RESULT_ROUTE = '/pages/order_pay_status/index'
-export const PAY_BACK_ROUTE = '/pages/order_pay_back/index'
-export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
-export const BIND_CARD_ROUTE = '/pages/user_subpage/bindKJ/index'
+/** The cashier's page inside the LianLian mini program (not a page of this app). */
 export const CASHIER_PATH = 'pages/pay/index'
 
 type QueryValue = string | number | null | undefined
@@ -24,7 +22,12 @@ export function withQuery(url: string, query: Record<string, QueryValue>): strin
 
 /** Where a pay road ends: the return route with the outcome, or the order list. */
 export function returnRoute(returnUrl: string, status: 0 | 1): string {
-  return withQuery(returnUrl.trim() || ORDER_LIST_ROUTE, { status })
+  return withQuery(returnUrl.trim() || routeTo('/pages/users/order_list/index'), { status })
+}
+
+/** Binding a quick-pay card, coming back to the page that asked (the checkout names its cart). */
+export function bindCardRoute(query: { cartId?: string } = {}): string {
+  return routeTo('/pages/user_subpage/bindKJ/index', query)
 }
 
 export type PayKind = 'branch' | 'khf' | 'order'
@@ -35,16 +38,16 @@ export function payKind(typeValue: unknown): PayKind {
 
 /** The pay-result route of a margin or fee payment. */
 export function flatResultRoute(orderId: unknown, message: unknown, kind: 'branch' | 'khf', merId: unknown): string {
-  return buildRoute(PAY_RESULT_ROUTE, { order_id: textOf(orderId), msg: textOf(message), type: kind, id: textOf(merId) })
+  return routeTo('/pages/order_pay_status/index', { order_id: queryText(orderId), msg: queryText(message), type: kind, id: queryText(merId) })
 }
 
 /** The pay-result route of an order payment. */
 export function orderResultRoute(orderId: unknown, message: unknown): string {
-  return buildRoute(PAY_RESULT_ROUTE, { order_id: textOf(orderId), msg: textOf(message) })
+  return routeTo('/pages/order_pay_status/index', { order_id: queryText(orderId), msg: queryText(message) })
 }
 
 export function payBackRoute(payKey: unknown, config: unknown): string {
-  return buildRoute(PAY_BACK_ROUTE, { keyCode: textOf(payKey), url: textOf(config) })
+  return routeTo('/pages/order_pay_back/index', { keyCode: queryText(payKey), url: queryText(config) })
 }
 
 /** The link handed to the system for an aggregated road; Alipay's scheme differs on iPhones. */
@@ -53,10 +56,14 @@ export function payLink(link: string, road: string, isIos: boolean): string {
 }
 
 export function cashierPath(token: unknown, pkgName: string): string {
-  return buildRoute(CASHIER_PATH, { token: textOf(token) ?? '', pkg_name: pkgName })
+  return buildRoute(CASHIER_PATH, { token: queryText(token) ?? '', pkg_name: pkgName })
 }
 
-function textOf(v: unknown): string | undefined {
+/**
+ * A reply value as a query value: text as it is, a record as its JSON, nothing for null or
+ * undefined (so the key is left out). Unlike the wire reader `textOf`, it keeps every value.
+ */
+function queryText(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }

@@ -4,21 +4,17 @@ import { watch } from 'vue'
 import { NumberKeyboard } from 'vant/es'
 import appConfig from '@/config/app'
 import { clearOpenedUrls, openedUrls, OPEN_URL_SETTING_KEY } from '@/platform/openUrl'
-import { setTransport } from '@/platform/http'
 import { clearPaymentRecords, paySheetState, paymentRecords, setPayOutcome, type PayOutcome } from '@/platform/pay'
 import { clearMiniProgramLaunches, miniProgramLaunches, setShareServices } from '@/platform/share'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import CodePopup from './CodePopup.vue'
 import Payment from './index.vue'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const CARDS = [
   { id: 101, bank_name: '招商银行', bank_number: '************6868', type: 1, bank_icon: '/static/bank/cmb.svg' },
@@ -64,7 +60,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   stopWatches.splice(0).forEach((stop) => stop())
   uiState.loading = null
   uiState.toast = null

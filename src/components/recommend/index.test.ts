@@ -5,14 +5,14 @@ import { storeKey } from '@/store'
 import WaterfallsFlow from '@/components/WaterfallsFlow/index.vue'
 import type { ProductCard } from '@/types/product'
 import Recommend from './index.vue'
+import { nav } from '@/testing/router'
 
-const { goShopDetail, navigateTo } = vi.hoisted(() => ({
+const { goShopDetail } = vi.hoisted(() => ({
   // The router leaves the promise unsettled once it has opened a page.
   goShopDetail: vi.fn(() => new Promise<unknown>(() => {})),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
 }))
 vi.mock('@/utils/goShopDetail', () => ({ goShopDetail }))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const store = createStore({ getters: { stateActiveObj: () => ({}) } })
 const hostProduct: ProductCard[] = [
@@ -28,7 +28,7 @@ function block(props: Record<string, unknown> = { hostProduct }) {
 describe('recommend', () => {
   beforeEach(() => {
     goShopDetail.mockClear()
-    navigateTo.mockClear()
+    nav.navigateTo.mockClear()
   })
 
   it('shows the heading "优质商品" over a list of type 0 with every product', () => {
@@ -61,12 +61,12 @@ describe('recommend', () => {
     await cell!.trigger('click')
     expect(goShopDetail).toHaveBeenCalledTimes(1)
     expect(goShopDetail).toHaveBeenCalledWith(hostProduct[index])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
   it("a tap on a card's outlet opens that outlet's home page and not the product", async () => {
     await block().find('[data-test="store"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/store/home/outlets?id=7' })
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/store/home/outlets?id=7' })
     expect(goShopDetail).not.toHaveBeenCalled()
   })
 })

@@ -2,22 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
 import type { LdStoreRecord } from '@/api/types'
-import { setTransport } from '@/platform/http'
 import { clearOpenedUrls, openedUrls, OPEN_URL_SETTING_KEY } from '@/platform/openUrl'
 import { getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import Payment from '@/components/payment/index.vue'
 import UserSide from './index.vue'
 import type { UserSideApi } from './types'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 
@@ -48,7 +43,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stopToasts()
-  setTransport(null)
+  restoreNetwork()
   uiState.toast = null
 })
 

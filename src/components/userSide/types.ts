@@ -18,9 +18,4 @@ export interface UserSideApi {
   isOpen(): boolean
 }
 
-export const USER_AGREEMENT_ROUTE = '/pages/users/user_about/index?from=sys_user_agree'
-// The platform's key is spelt this way.
-export const PRIVACY_ROUTE = '/pages/users/user_about/index?from=sys_userr_privacy'
-export const STORE_APPLY_ROUTE = '/pages/branch/index'
-/** The pay sheet must be given an order; the fee request names none, so any id does. */
-export const FEE_ORDER_ID = 123
+export { FEE_ORDER_ID } from '@/features/ldstore/useAccountOpening'

@@ -1,13 +1,13 @@
-import { safeImage } from '@/utils/wire'
 import { onReachBottom } from '@/platform/lifecycle'
-import { buildRoute, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
+import { routeTo } from '@/routes'
 import { Tips } from '@/base/util'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { ProductCard } from '@/types/product'
 import type { ApiReply } from '@/types/wire'
 import { goShopDetail } from '@/utils/goShopDetail'
 import { rejectionText } from '@/utils/rejection'
-import { isRecord } from '@/utils/wire'
+import { isOk, isRecord, safeImage } from '@/utils/wire'
 
 // What the product-list pages of this folder share: one page of goods read from a reply, the
 // list driven by the one paged-list composable, and where a card's taps lead.
@@ -26,7 +26,7 @@ const isCard = (v: unknown): v is ProductCard =>
 
 /** The goods of a status-200 reply whose `data` holds `list` and `count`; anything else fails the page. */
 export function goodsPage(reply: ApiReply<unknown>): PageResult<ProductCard> & { data: Record<string, unknown> } {
-  if (Number(reply.status) !== 200) throw new RefusedReply(reply)
+  if (!isOk(reply)) throw new RefusedReply(reply)
   const data = isRecord(reply.data) ? reply.data : {}
   if (!Array.isArray(data.list)) throw new TypeError('the page came without a list')
   const count = typeof data.count === 'number' || typeof data.count === 'string' ? data.count : undefined
@@ -58,5 +58,5 @@ export function openProduct(item: ProductCard): void {
 }
 
 export function openOutlet(branchesId: number | string): void {
-  void navigateTo({ url: buildRoute('/pages/store/home/outlets', { id: branchesId }) })
+  void navigateTo({ url: routeTo('/pages/store/home/outlets', { id: branchesId }) })
 }

@@ -1,6 +1,5 @@
 // The category tree as the "分类" tab draws it: top categories, each with its children.
-import { safeImage } from '@/utils/wire'
-import { isRecord } from '@/utils/wire'
+import { isRecord, safeImage } from '@/utils/wire'
 
 export interface CategoryNode {
   id: string

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { fakeApi, mountPages, resetApp, restoreNetwork, type FakeAnswer, type FakeApi } from '@/base/pages/testPages'
+import { mountPages, resetApp } from '@/testing/testPages'
+import { fakeApi, OFFLINE, restoreNetwork, type FakeAnswer, type FakeApi } from '@/testing/fakeApi'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import CategoryTab from './goods_cate.vue'
 
@@ -66,7 +67,7 @@ describe('the 分类 tab', () => {
 
   it('tries again on the next show after a failed read, and only then', async () => {
     let calls = 0
-    await openTab(() => (++calls === 1 ? 'offline' : { status: 200, data: tree }))
+    await openTab(() => (++calls === 1 ? OFFLINE : { status: 200, data: tree }))
     expect(tops()).toHaveLength(0)
     expect(page().text()).toContain('暂无分类')
     await navigateTo({ url: '/pages/columnGoods/goods_list/index?id=1' })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { fakeApi, mountPages, resetApp, restoreNetwork, routes, type FakeApi } from '@/base/pages/testPages'
+import { mountPages, resetApp, routes } from '@/testing/testPages'
+import { fakeApi, OFFLINE, restoreNetwork, type FakeApi } from '@/testing/fakeApi'
 import { previewState } from '@/platform/image'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { hideToast, uiState } from '@/platform/ui'
@@ -77,7 +78,7 @@ afterEach(() => {
 describe('product details screen', () => {
   it('shows the product on its first sku with stock and asks the server for this outlet', async () => {
     await openDetails('?id=1012&branches_id=3')
-    expect(api.to('product/detail/1012')[0].data).toEqual({ branches_id: '3' })
+    expect(api.to('product/detail/1012')[0].body).toEqual({ branches_id: '3' })
     expect(el('goods-name').text()).toBe(tea.store_name)
     expect(el('goods-price').text()).toBe('￥59.00')
     expect(el('goods-chosen').text()).toBe('桂花乌龙，1袋')
@@ -121,11 +122,22 @@ describe('product details screen', () => {
   it.each([
     { name: 'a refusal', answer: { status: 400, message: '商品已下架' } },
     { name: 'a reply without product', answer: { status: 200, data: { product_id: null } } },
-    { name: 'no reply at all', answer: 'offline' as const },
   ])('shows an empty page on $name', async ({ answer }) => {
     await openDetails('?id=1012', { 'product/detail/1012': answer })
     expect(page().text()).toContain('商品不存在或已下架')
     expect(has('goods-add-cart')).toBe(false)
+  })
+
+  it('says the network is down when no reply comes, and loads on 重新连接', async () => {
+    let online = false
+    await openDetails('?id=1012', { 'product/detail/1012': () => (online ? { status: 200, data: tea } : OFFLINE) })
+    expect(page().text()).toContain('网络连接断开')
+    expect(page().text()).not.toContain('商品不存在或已下架')
+    expect(has('goods-add-cart')).toBe(false)
+    online = true
+    await el('reconnect').trigger('click')
+    await flushPromises()
+    expect(has('goods-add-cart')).toBe(true)
   })
 
   it('asks nothing without a product id', async () => {
@@ -146,7 +158,7 @@ describe('adding to the cart', () => {
     const confirm = el('window-confirm')
     await Promise.all([confirm.trigger('click'), confirm.trigger('click')])
     await flushPromises()
-    expect(api.to('cart/create').map((r) => r.data)).toEqual([{ product_id: 1012, product_attr_unique: '1012-2', cart_num: 2, branches_id: '3' }])
+    expect(api.to('cart/create').map((r) => r.body)).toEqual([{ product_id: 1012, product_attr_unique: '1012-2', cart_num: 2, branches_id: '3' }])
     expect(toast()).toBe('添加购物车成功')
     expect(api.to('cart/count')).toHaveLength(2)
   })
@@ -194,7 +206,20 @@ describe('adding to the cart', () => {
     expect(el('window-quantity').text()).toBe('3')
     expect(el('window-plus').attributes('disabled')).toBeDefined()
     await tap('window-confirm')
-    expect(api.to('cart/create')[0].data).toMatchObject({ cart_num: 3 })
+    expect(api.to('cart/create')[0].body).toMatchObject({ cart_num: 3 })
+  })
+
+  it('counts what the cart already holds of the option against the per-order limit', async () => {
+    login()
+    const held = { product_id: 1012, product_attr_unique: '1012-1', cart_num: 2 }
+    await openDetails('?id=1012', {
+      'product/detail/1012': { status: 200, data: { ...tea, once_min_count: 2, once_max_count: 3 } },
+      'cart/lst': { status: 200, data: { valid: [{ mer_id: 1, list: [held, { ...held, product_attr_unique: '1012-2', cart_num: 3 }] }], invalid: [] } },
+    })
+    await tap('goods-add-cart')
+    await tap('window-confirm')
+    expect(toast()).toBe('每单最多购买3件（购物车已有2件）')
+    expect(api.to('cart/create')).toEqual([])
   })
 
   it('leaves the sheet open on a refusal, whose message the request client shows', async () => {
@@ -215,7 +240,7 @@ describe('buy now', () => {
     const confirm = el('window-confirm')
     await Promise.all([confirm.trigger('click'), confirm.trigger('click')])
     await flushPromises()
-    expect(api.to('cart/create').map((r) => r.data)).toEqual([{ product_id: 1012, product_attr_unique: '1012-1', cart_num: 1, is_new: 1 }])
+    expect(api.to('cart/create').map((r) => r.body)).toEqual([{ product_id: 1012, product_attr_unique: '1012-1', cart_num: 1, is_new: 1 }])
     expect(top().fullPath).toBe('/pages/users/order_confirm/index?cartId=77&new=1')
   })
 
@@ -259,10 +284,10 @@ describe('favourite', () => {
     const collect = el('goods-collect')
     await Promise.all([collect.trigger('click'), collect.trigger('click')])
     await flushPromises()
-    expect(api.to('collect/add').map((r) => r.data)).toEqual([{ list: [{ product_id: 1012, branches_id: '3' }] }])
+    expect(api.to('collect/add').map((r) => r.body)).toEqual([{ list: [{ product_id: 1012, branches_id: '3' }] }])
     expect(el('goods-collect').text()).toBe('已收藏')
     await tap('goods-collect')
-    expect(api.to('collect/delete').map((r) => r.data)).toEqual([{ product_id: [1012] }])
+    expect(api.to('collect/delete').map((r) => r.body)).toEqual([{ product_id: [1012] }])
     expect(el('goods-collect').text()).toBe('收藏')
     expect(toast()).toBe('已取消收藏')
   })

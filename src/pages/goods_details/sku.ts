@@ -2,8 +2,7 @@
 // the chosen option values name, which values still lead to stock, and the quantity limits.
 // The server keys a product's skus (`productValue`) by its option values joined with ",", in
 // the order of its attributes (`productAttr`).
-import { safeImage } from '@/utils/wire'
-import { isRecord } from '@/utils/wire'
+import { isRecord, safeImage } from '@/utils/wire'
 
 /** What the option chooser was opened for: one of the two actions, or both buttons. */
 export type WindowAction = 'cart' | 'buy' | 'both'

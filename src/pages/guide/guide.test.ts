@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, mountPages, resetApp, restoreNetwork, routes } from '@/base/pages/testPages'
+import { mountPages, resetApp, routes } from '@/testing/testPages'
+import { fakeApi, OFFLINE, restoreNetwork } from '@/testing/fakeApi'
 import { LAUNCH_MS } from '@/base/pages/useLaunchPages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import AuthPage from '@/pages/auth/index.vue'
@@ -49,7 +50,7 @@ describe('guide page', () => {
   it.each([
     ['the guide switched off', { guide: { status: 200, data: { status: 0, list: [{ pic: 'x' }] } } }],
     ['no adverts', { guide: { status: 200, data: { status: 1, list: [] } } }],
-    ['no answer', { guide: 'offline' as const }],
+    ['no answer', { guide: OFFLINE }],
   ])('is empty and leaves for home with %s', async (_label, answers) => {
     fakeApi(answers)
     wrapper = await mountPages(PAGES, '/pages/guide/index')

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { blockLoaders, blockRegistry, preloadBlocks } from './registry'
 
 const KINDS = [
@@ -13,9 +14,15 @@ describe('the block registry', () => {
     expect(Object.keys(blockLoaders).sort()).toEqual([...KINDS].sort())
   })
 
-  it.each(KINDS)('%s loads a component', async (kind) => {
+  // Each kind's own file, found here by its name: a kind wired to another kind's component fails.
+  const ownFiles = import.meta.glob<Component>(['./component/*.vue', '../../base/blocks/*.vue'], { eager: true, import: 'default' })
+  const fileOf = (kind: string) => Object.entries(ownFiles).filter(([path]) => path.endsWith(`/${kind}.vue`))
+
+  it.each(KINDS)('%s loads the component of its own file', async (kind) => {
+    const files = fileOf(kind)
+    expect(files.map(([path]) => path.replace(/^.*\//, ''))).toEqual([`${kind}.vue`])
     const mod = await blockLoaders[kind]()
-    expect(mod.default).toBeTruthy()
+    expect(mod.default).toBe(files[0][1])
   })
 
   it('preloading ignores kinds it does not know', async () => {

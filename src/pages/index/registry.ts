@@ -60,9 +60,14 @@ export const blockRegistry: Readonly<Record<string, Component>> = Object.freeze(
 /**
  * Starts loading the components of the given kinds and resolves once the page can be drawn:
  * at once, as the first screen's kinds are here already and every other block keeps its room
- * until its code arrives (see `isBlockReady`). A kind that fails to load draws nothing.
+ * until its code arrives (see `isBlockReady`). A kind that fails to load draws nothing. With
+ * `after`, the other kinds' code waits for it (the first screen's picture, on the home tab).
  */
-export function preloadBlocks(kinds: Iterable<string>): Promise<void> {
-  for (const k of new Set(kinds)) if (Object.hasOwn(blockLoaders, k)) blockLoaders[k]().catch(() => undefined)
+export function preloadBlocks(kinds: Iterable<string>, after?: Promise<void>): Promise<void> {
+  const start = () => {
+    for (const k of new Set(kinds)) if (Object.hasOwn(blockLoaders, k)) blockLoaders[k]().catch(() => undefined)
+  }
+  if (after) void after.then(start)
+  else start()
   return Promise.resolve()
 }

@@ -3,9 +3,10 @@ import { getHomeCategory } from '@/base/api/home'
 import { getProductslist } from '@/base/api/product'
 import type { NavTab } from '@/base/blocks/events'
 import { productsOf } from '@/base/blocks/goods'
-import { listOf, pick, safeImage, textOf } from '@/utils/wire'
+import { isOk, listOf, pick, safeImage, textOf } from '@/utils/wire'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
-import { buildRoute, navigateTo, switchTab } from '@/platform/router'
+import { navigateTo, switchTab } from '@/platform/router'
+import { routeTo } from '@/routes'
 import { goShopDetail } from '@/utils/goShopDetail'
 import type { ProductCard } from '@/types/product'
 
@@ -15,8 +16,6 @@ import type { ProductCard } from '@/types/product'
 /** The first tab, the layout. */
 export const HOME_TAB: NavTab = Object.freeze({ cate_name: '首页', store_category_id: 0 })
 
-export const GOODS_LIST_ROUTE = '/pages/columnGoods/goods_list/index'
-export const CATEGORY_TAB_ROUTE = '/pages/goods_cate/goods_cate'
 /** The grid shows this many sub-categories; from this many on, "更多" follows them. */
 export const SORT_SHOWN = 9
 export const SORT_PAGE_SIZE = 10
@@ -42,7 +41,7 @@ export function sortTilesOf(tab: NavTab | undefined): SortTile[] {
 
 /** The goods list of a sub-category, its id and name encoded into the address. */
 export function tileRoute(tile: SortTile): string {
-  return buildRoute(GOODS_LIST_ROUTE, { id: tile.store_category_id, title: tile.cate_name })
+  return routeTo('/pages/columnGoods/goods_list/index', { id: tile.store_category_id, title: tile.cate_name })
 }
 
 export function useCategoryView() {
@@ -57,7 +56,7 @@ export function useCategoryView() {
   async function fetchSortPage(page: number, limit: number): Promise<PageResult<ProductCard>> {
     const cid = navTop.value[navIndex.value]?.store_category_id
     const res = await getProductslist({ cid: textOf(cid), page, limit })
-    if (Number(res.status) !== 200) throw res
+    if (!isOk(res)) throw res
     const count = pick(res.data, 'count')
     return { items: productsOf(pick(res.data, 'list')), count: typeof count === 'number' || typeof count === 'string' ? count : undefined }
   }
@@ -66,7 +65,7 @@ export function useCategoryView() {
   async function loadCategories(): Promise<void> {
     try {
       const res = await getHomeCategory()
-      if (Number(res.status) !== 200) return
+      if (!isOk(res)) return
       const categories = listOf(res.data)
         .map((c) => ({ ...c, cate_name: textOf(c.cate_name), store_category_id: textOf(c.store_category_id).trim() }))
         .filter((c) => c.store_category_id && c.cate_name) as NavTab[]
@@ -90,7 +89,7 @@ export function useCategoryView() {
 
   /** "更多": all the sub-categories stand on the categories tab. */
   function bindMore(): void {
-    void switchTab({ url: CATEGORY_TAB_ROUTE })
+    void switchTab({ url: routeTo('/pages/goods_cate/goods_cate') })
   }
 
   function goDetails(item: ProductCard): void {

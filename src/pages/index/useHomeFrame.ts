@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getNavigation, getVersion } from '@/base/api/public'
 import type { NavigationItem, NavigationSetting } from '@/base/components/types'
-import { flagOf, listOf, pick, safeImage, textOf } from '@/utils/wire'
+import { flagOf, isOk, listOf, pick, safeImage, textOf } from '@/utils/wire'
 import { JumpPath } from '@/base/util'
 import { hideTabBar } from '@/platform/ui'
 import { HOME_ROUTE } from '@/config/tabBar'
@@ -40,7 +40,7 @@ export function useHomeFrame(opts: { hasHomeComb: Ref<boolean> }) {
   async function loadFooter(): Promise<void> {
     try {
       const res = await getVersion()
-      if (Number(res.status) !== 200 || Number(pick(res.data, 'status')) === -1) return
+      if (!isOk(res) || Number(pick(res.data, 'status')) === -1) return
       beian_sn.value = textOf(pick(res.data, 'beian_sn')).trim()
     } catch {
       // The footer is left out.
@@ -50,7 +50,7 @@ export function useHomeFrame(opts: { hasHomeComb: Ref<boolean> }) {
   async function loadNavigation(): Promise<void> {
     try {
       const res = await getNavigation()
-      newData.value = Number(res.status) === 200 ? navigationOf(res.data) : null
+      newData.value = isOk(res) ? navigationOf(res.data) : null
       keepTabBar()
     } catch {
       // The runtime's tab bar stays.

@@ -1,17 +1,19 @@
 import { ref, shallowRef } from 'vue'
 import { getDiy } from '@/base/api/home'
-import { isRecord, listOf, numberOf, safeImage, textOf } from '@/utils/wire'
-import { colorOf, type LayoutBlock } from '@/base/blocks/settings'
+import { isOk, isRecord, listOf, numberOf, safeImage, textOf } from '@/utils/wire'
+import type { LayoutBlock } from '@/base/blocks/settings'
 import type { DiyChange } from '@/base/blocks/events'
 import { showToast } from '@/platform/ui'
 import { rejectionText } from '@/utils/rejection'
+import { whenFirstScreenPainted } from '@/base/blocks/firstScreen'
 import { preloadBlocks } from './registry'
+import { takePrefetchedLayout } from './layoutPrefetch'
 
 // The layout the page is drawn from: one request brings the blocks and the page background;
 // the blocks' components are fetched before the layout is shown, so the first screen appears
 // at once rather than block by block.
 
-/** Without a colour from the server the page stands on the app's own purple. */
+/** The page stands on the app's own purple (the layout's colour setting is not used). */
 export const DEFAULT_BG_COLOR = '#9666ff'
 
 export function layoutEntries(value: unknown): LayoutBlock[] {
@@ -22,7 +24,6 @@ export function useHomeLayout() {
   const styleConfig = shallowRef<LayoutBlock[]>([])
   /** Bumped for every layout drawn: blocks are keyed by it, so a reloaded layout makes new blocks. */
   const version = ref(0)
-  const bgColor = ref('')
   const bgPic = ref('')
   const bgTabVal = ref(0)
   const showSkeleton = ref(true)
@@ -43,17 +44,19 @@ export function useHomeLayout() {
     const mine = ++ticket
     currentId = id
     try {
-      const res = await getDiy(id)
+      const res = await ((id === undefined && takePrefetchedLayout()) || getDiy(id))
       if (mine !== ticket) return false
       // A refusal (400) has shown its message already.
-      if (Number(res.status) !== 200 || !isRecord(res.data)) throw null
+      if (!isOk(res) || !isRecord(res.data)) throw null
       const entries = layoutEntries(res.data.value)
-      await preloadBlocks(entries.map((e) => e.name))
+      await preloadBlocks(
+        entries.map((e) => e.name),
+        whenFirstScreenPainted(),
+      )
       if (mine !== ticket) return false
       styleConfig.value = entries
       isNodes.value = entries.length
       version.value++
-      bgColor.value = colorOf(res.data.bgColor, '')
       bgPic.value = safeImage(res.data.bgPic)
       bgTabVal.value = numberOf(res.data.bgTabVal, 0)
       errorNetwork.value = false
@@ -101,7 +104,6 @@ export function useHomeLayout() {
   return {
     styleConfig,
     version,
-    bgColor,
     bgPic,
     bgTabVal,
     showSkeleton,

@@ -1,9 +1,10 @@
 import { ref, type Ref } from 'vue'
 import { getAppUpdate, getStoreUpgrade } from '@/base/api/home'
-import { flagOf, textOf } from '@/utils/wire'
+import { flagOf, isOk, textOf } from '@/utils/wire'
 import { getSystemInfoSync } from '@/platform/device'
 import { openURL } from '@/platform/openUrl'
-import { buildRoute, navigateTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
+import { routeTo } from '@/routes'
 import type { StartStep } from './useStartPopups'
 
 // The two prompts over the home page: a newer app is out (checked once a start), and the
@@ -12,8 +13,6 @@ import type { StartStep } from './useStartPopups'
 
 /** The app's version, sent with the update check. */
 export const APP_VERSION: string = String(import.meta.env.VITE_APP_VERSION ?? '') || '1.0.0'
-export const DOWNLOAD_ROUTE = '/pages/users/login/download_app'
-export const STORE_APPLY_ROUTE = '/pages/branch/index'
 
 export interface PromptHandle {
   open(): void
@@ -38,7 +37,7 @@ export function useHomePrompts(opts: {
     updateChecked = true
     try {
       const res = await getAppUpdate({ platform: getSystemInfoSync().platform, version: APP_VERSION })
-      if (Number(res.status) !== 200 || !flagOf((res.data as { update?: unknown } | null)?.update) || !updateRef.value) return
+      if (!isOk(res) || !flagOf((res.data as { update?: unknown } | null)?.update) || !updateRef.value) return
       downloadUrl = textOf(res.data.url).trim()
       updateRef.value.open()
     } catch {
@@ -51,7 +50,7 @@ export function useHomePrompts(opts: {
   function appUpdateStore(): void {
     updateRef.value?.closeMask()
     opts.afterClose?.()
-    if (!downloadUrl || !openURL(downloadUrl)) void navigateTo({ url: DOWNLOAD_ROUTE })
+    if (!downloadUrl || !openURL(downloadUrl)) void navigateTo({ url: routeTo('/pages/users/login/download_app') })
     opts.closed('update')
   }
 
@@ -61,7 +60,7 @@ export function useHomePrompts(opts: {
     upgradeCheckedFor = uid
     try {
       const res = await getStoreUpgrade()
-      if (Number(res.status) !== 200 || !flagOf((res.data as { upgrade?: unknown } | null)?.upgrade) || !prompt.value) return
+      if (!isOk(res) || !flagOf((res.data as { upgrade?: unknown } | null)?.upgrade) || !prompt.value) return
       upgradeMarker = textOf(res.data.is_sales_upgrade).trim()
       prompt.value.open()
     } catch {
@@ -74,7 +73,7 @@ export function useHomePrompts(opts: {
   function handlePrompt(): void {
     prompt.value?.closeMask()
     opts.afterClose?.()
-    void navigateTo({ url: buildRoute(STORE_APPLY_ROUTE, { is_sales_upgrade: upgradeMarker || undefined }) })
+    void navigateTo({ url: routeTo('/pages/branch/index', { is_sales_upgrade: upgradeMarker || undefined }) })
     opts.closed('upgrade')
   }
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getGroomList } from '@/base/api/product'
 import type { PromotionTab } from '@/base/blocks/events'
 import { productsOf } from '@/base/blocks/goods'
-import { pick } from '@/utils/wire'
+import { isOk, pick } from '@/utils/wire'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { ProductCard } from '@/types/product'
 
@@ -15,7 +15,7 @@ export function usePromotion() {
 
   async function fetchPage(page: number, limit: number): Promise<PageResult<ProductCard>> {
     const res = await getGroomList(type.value, { page, limit })
-    if (Number(res.status) !== 200) throw res
+    if (!isOk(res)) throw res
     const count = pick(res.data, 'count')
     return { items: productsOf(pick(res.data, 'list')), count: typeof count === 'number' || typeof count === 'string' ? count : undefined }
   }

@@ -1,6 +1,6 @@
 import { getHomeRecommend } from '@/base/api/home'
 import { productsOf } from '@/base/blocks/goods'
-import { pick } from '@/utils/wire'
+import { isOk, pick } from '@/utils/wire'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import type { ProductCard } from '@/types/product'
 
@@ -10,7 +10,7 @@ export const RECOMMEND_PAGE_SIZE = 10
 
 export async function fetchRecommendPage(page: number, limit: number): Promise<PageResult<ProductCard>> {
   const res = await getHomeRecommend({ page, limit })
-  if (Number(res.status) !== 200) throw res
+  if (!isOk(res)) throw res
   const count = pick(res.data, 'count')
   return { items: productsOf(pick(res.data, 'list')), count: typeof count === 'number' || typeof count === 'string' ? count : undefined }
 }

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getHomeAdvert, getNewPeopleCoupon, type HomeAdvert, type NewPeopleCoupon } from '@/base/api/home'
 import { openLink } from '@/base/blocks/links'
-import { listOf, safeImage, textOf } from '@/utils/wire'
+import { isOk, listOf, safeImage, textOf } from '@/utils/wire'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 // What opens over the home page when the app starts, one after another so that no two cover
@@ -13,8 +13,6 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 export const PRIVACY_AGREED_KEY = 'privacyAgreed'
 /** Plain storage: the points page sets it just before it switches to this tab. */
 export const IS_INTEGRAL_KEY = 'isIntegral'
-
-export const AGREEMENT_VIEWER = '/pages/users/user_about/index'
 
 /** Labels of the coupon kinds; a kind without one is a store coupon ("店铺券"). */
 export const COUPON_TYPE_MSG: Readonly<Record<string, string>> = Object.freeze({
@@ -85,7 +83,7 @@ export function useStartPopups(opts: { isLogin: Ref<boolean>; uid: Ref<unknown> 
     couponsCheckedFor = opts.uid.value
     try {
       const res = await getNewPeopleCoupon()
-      const coupons = Number(res.status) === 200 ? couponsOf(res.data) : []
+      const coupons = isOk(res) ? couponsOf(res.data) : []
       if (!coupons.length) return
       couponArray.value = coupons
       showCoupon.value = true
@@ -104,7 +102,7 @@ export function useStartPopups(opts: { isLogin: Ref<boolean>; uid: Ref<unknown> 
     if (advertShownThisLaunch) return
     try {
       const res = await getHomeAdvert()
-      const adverts = Number(res.status) === 200 ? advertsOf(res.data) : []
+      const adverts = isOk(res) ? advertsOf(res.data) : []
       if (!adverts.length) return
       advertShownThisLaunch = true
       popList.value = adverts

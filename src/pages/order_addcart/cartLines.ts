@@ -1,12 +1,9 @@
 // The cart's rules that need no page: buy limits and steppers, selection, totals and the
 // address of the checkout. The page keeps the server's cart as it came and draws a view of it
 // built here, so a reload never loses what the shopper chose or a count still on its way.
-import { buildRoute } from '@/platform/router'
+import { routeTo } from '@/routes'
 import type { CartLine, CartList, CartStoreGroup } from '@/base/api/types'
 
-export const CHECKOUT_ROUTE = '/pages/users/order_confirm/index'
-export const GOODS_DETAILS_ROUTE = '/pages/goods_details/index'
-export const OUTLET_HOME_ROUTE = '/pages/store/home/outlets'
 
 /** A valid line as the screen reads it: the server's line with the page's flags. */
 export interface CartRow extends CartLine {
@@ -166,19 +163,19 @@ export function toggleAll(view: CartView): Set<number> {
 
 /** The checkout takes the chosen ids joined by ","; the value is encoded like every query value. */
 export function checkoutRoute(cartIds: readonly (number | string)[]): string {
-  return buildRoute(CHECKOUT_ROUTE, { cartId: cartIds.join(',') })
+  return routeTo('/pages/users/order_confirm/index', { cartId: cartIds.join(',') })
 }
 
 export function lineDetailRoute(line: Pick<CartLine, 'product' | 'product_id' | 'branches_id'>): string {
-  return buildRoute(GOODS_DETAILS_ROUTE, { id: line.product?.product_id ?? line.product_id, branches_id: line.branches_id })
+  return routeTo('/pages/goods_details/index', { id: line.product?.product_id ?? line.product_id, branches_id: line.branches_id })
 }
 
 export function invalidDetailRoute(line: Pick<CartLine, 'product_id' | 'branches_id'>): string {
-  return buildRoute(GOODS_DETAILS_ROUTE, { id: line.product_id, branches_id: line.branches_id })
+  return routeTo('/pages/goods_details/index', { id: line.product_id, branches_id: line.branches_id })
 }
 
 export function storeRoute(group: Pick<CartGroup, 'list' | 'mer_name'>): string {
-  return buildRoute(OUTLET_HOME_ROUTE, { id: group.list[0]?.branches_id, keyword: String(group.mer_name ?? '') })
+  return routeTo('/pages/store/home/outlets', { id: group.list[0]?.branches_id, keyword: String(group.mer_name ?? '') })
 }
 
 /** The sku picture, else the product's. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { CartLine, CartStoreGroup } from '@/base/api/types'
-import { mountPages, resetApp, restoreNetwork } from '@/base/pages/testPages'
-import { setTransport, TransportError, type HttpRequest } from '@/platform/http'
+import { mountPages, resetApp } from '@/testing/testPages'
+import { fakeApi, OFFLINE, restoreNetwork, type FakeApi, type SentRequest } from '@/testing/fakeApi'
 import { getCurrentPages, parseUrl, decodeQueryValue } from '@/platform/router'
 import { hideToast, uiState } from '@/platform/ui'
 import { store } from '@/store'
@@ -44,7 +44,7 @@ let lines: Line[]
 let invalid: Partial<CartLine>[]
 let hot: ProductCard[]
 let coupons: Record<string, unknown>[]
-let sent: HttpRequest[]
+let sent: SentRequest[]
 /** Paths whose answer waits until released, to look at the page while a request is out. */
 let held: Map<string, () => void>
 let overrides: Record<string, Answer>
@@ -74,10 +74,8 @@ function cartReply() {
   return { valid: [...groups.values()], invalid }
 }
 
-function answer(req: HttpRequest): Answer {
-  const path = req.url.split('/api/')[1]?.split('?')[0] ?? ''
+function answer(body: Record<string, unknown>, path: string): Answer {
   if (overrides[path]) return overrides[path]
-  const body = (req.data ?? {}) as Record<string, unknown>
   const id = Number(path.split('/').pop())
   if (path === 'cart/lst') return { status: 200, data: cartReply() }
   if (path.startsWith('cart/change/')) {
@@ -122,20 +120,22 @@ function answer(req: HttpRequest): Answer {
   return { status: 400, message: '接口不存在' }
 }
 
+let api: FakeApi
+
 function serve() {
-  setTransport(async (req) => {
-    sent.push(req)
-    const path = req.url.split('/api/')[1]?.split('?')[0] ?? ''
-    const hold = [...held.keys()].find((p) => path === p)
-    if (hold) await new Promise<void>((release) => held.set(hold, release))
-    const a = answer(req)
-    if (a === 'offline') throw new TransportError('offline')
-    return { statusCode: 200, data: { message: '', data: {}, ...a } }
+  api = fakeApi({
+    '*': async (body: Record<string, unknown>, { path }: SentRequest) => {
+      const hold = [...held.keys()].find((p) => path === p)
+      if (hold) await new Promise<void>((release) => held.set(hold, release))
+      const a = answer(body, path)
+      return a === 'offline' ? OFFLINE : { message: '', data: {}, ...a }
+    },
   })
+  sent = api.sent
 }
 
-const to = (path: string) => sent.filter((r) => r.url.split('/api/')[1]?.split('?')[0] === path)
-const paths = () => sent.map((r) => r.url.split('/api/')[1]?.split('?')[0])
+const to = (path: string) => api.to(path)
+const paths = () => api.paths()
 
 let wrapper: VueWrapper
 
@@ -386,7 +386,7 @@ describe('choosing lines', () => {
   it.each(['cart-settle', 'cart-delete', 'cart-collect'])('%s with nothing chosen says so and sends nothing', async (button) => {
     await openCart()
     if (button !== 'cart-settle') await tapTest('cart-manage')
-    sent = []
+    sent.length = 0
     await tapTest(button)
     expect(uiState.toast?.title).toBe('请选择商品')
     expect(sent).toEqual([])
@@ -418,7 +418,7 @@ describe('changing a count', () => {
     expect([disabled(inLine(1, 'line-sub')), disabled(inLine(1, 'line-add'))]).toEqual([true, true])
     await tap(inLine(1, 'line-sub'))
     expect(to('cart/change/1')).toHaveLength(1)
-    expect(to('cart/change/1')[0].data).toEqual({ cart_num: 3 })
+    expect(to('cart/change/1')[0].body).toEqual({ cart_num: 3 })
 
     const reads = to('cart/lst').length
     release('cart/change/1')
@@ -446,7 +446,7 @@ describe('changing a count', () => {
   it('a greyed stepper sends nothing', async () => {
     lines = [{ cart_id: 1, mer_id: 1, cart_num: 1, stock: 1 }]
     await openCart()
-    sent = []
+    sent.length = 0
     await tap(inLine(1, 'line-sub'))
     await tap(inLine(1, 'line-add'))
     expect(sent).toEqual([])
@@ -489,7 +489,7 @@ describe('manage mode, invalid goods, coupons and skus', () => {
     await tap(inLine(1, 'line-check'))
     await Promise.all([page().get('[data-test="cart-delete"]').trigger('click'), page().get('[data-test="cart-delete"]').trigger('click')])
     await flushPromises()
-    expect(to('cart/delete').map((r) => r.data)).toEqual([{ cart_id: [1] }])
+    expect(to('cart/delete').map((r) => r.body)).toEqual([{ cart_id: [1] }])
     expect(all('cart-line').map((r) => r.attributes('data-cart-id'))).toEqual(['2'])
     expect(uiState.toast?.title).toBe('删除成功')
     expect(page().get('[data-test="cart-select-all-label"]').text()).toBe('全选 (0)')
@@ -500,8 +500,8 @@ describe('manage mode, invalid goods, coupons and skus', () => {
     await tapTest('cart-manage')
     await tap(inLine(2, 'line-check'))
     await tapTest('cart-collect')
-    expect(to('collect/add').map((r) => r.data)).toEqual([{ list: [{ product_id: 1002, branches_id: 7 }] }])
-    expect(to('cart/delete').map((r) => r.data)).toEqual([{ cart_id: [2] }])
+    expect(to('collect/add').map((r) => r.body)).toEqual([{ list: [{ product_id: 1002, branches_id: 7 }] }])
+    expect(to('cart/delete').map((r) => r.body)).toEqual([{ cart_id: [2] }])
     expect(all('cart-line').map((r) => r.attributes('data-cart-id'))).toEqual(['1'])
   })
 
@@ -519,7 +519,7 @@ describe('manage mode, invalid goods, coupons and skus', () => {
     invalid.push({ cart_id: 8, product_id: 6 })
     await openCart()
     await tapTest('invalid-clear')
-    expect(to('cart/delete').map((r) => r.data)).toEqual([{ cart_id: [9, 8] }])
+    expect(to('cart/delete').map((r) => r.body)).toEqual([{ cart_id: [9, 8] }])
     expect(has('cart-invalid')).toBe(false)
     expect(all('cart-line')).toHaveLength(2)
   })
@@ -558,7 +558,7 @@ describe('manage mode, invalid goods, coupons and skus', () => {
   it('the sku chip opens the chooser on the line\'s sku; a new choice is stored on the line', async () => {
     await openCart()
     await tap(inLine(1, 'line-sku'))
-    expect(to('product/detail/1001')[0].data).toEqual({ branches_id: 7 })
+    expect(to('product/detail/1001')[0].body).toEqual({ branches_id: 7 })
     const values = () => page().findAll('[data-test="product-window-value"]')
     expect(values().filter((v) => v.attributes('aria-pressed') === 'true').map((v) => v.text())).toEqual(['透明', 'Pro 版'])
     expect(page().get('[data-test="product-window-price"]').text()).toBe('￥49.90')
@@ -568,7 +568,7 @@ describe('manage mode, invalid goods, coupons and skus', () => {
     await tap(values()[2]) // 标准版
     expect(page().get('[data-test="product-window-price"]').text()).toBe('￥59.90')
     await tapTest('product-window-confirm')
-    expect(to('cart/attr/1').map((r) => r.data)).toEqual([{ product_attr_unique: 'u-3' }])
+    expect(to('cart/attr/1').map((r) => r.body)).toEqual([{ product_attr_unique: 'u-3' }])
     expect(page().get('#product-window').isVisible()).toBe(false)
   })
 
@@ -578,7 +578,7 @@ describe('manage mode, invalid goods, coupons and skus', () => {
     await tap(inLine(1, 'line-sku'))
     await tap(page().findAll('[data-test="product-window-value"]')[1])
     await tapTest('product-window-confirm')
-    expect(to('cart/attr/1').map((r) => r.data)).toEqual([{ product_attr_unique: 'u-4' }])
+    expect(to('cart/attr/1').map((r) => r.body)).toEqual([{ product_attr_unique: 'u-4' }])
     expect(page().get('#product-window').isVisible()).toBe(true)
     await tapTest('product-window-close')
     expect(page().get('#product-window').isVisible()).toBe(false)

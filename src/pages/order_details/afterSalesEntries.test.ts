@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { canApplyRefund, openRefundApply, openStay } from './afterSalesEntries'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })) }))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 beforeEach(() => nav.navigateTo.mockClear())
 

@@ -1,5 +1,5 @@
 import { navigateTo } from '@/platform/router'
-import { applyRoute, usableId } from '../users/refund/refundView'
+import { applyRoute, usableId } from '@/features/after-sales/refundView'
 import { stayRoute } from './stay'
 
 // The order details' ways into the after-checkout pages: the unpaid-order page of an unpaid

@@ -1,5 +1,5 @@
 import type { TipsTarget } from '@/base/util'
-import type { SubOrder } from '../users/order_list/orderView'
+import type { SubOrder } from '@/features/orders/orderView'
 
 export interface AmountRow {
   label: string

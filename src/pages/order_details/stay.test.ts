@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setTransport } from '@/platform/http'
 import { closePreview, previewState } from '@/platform/image'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import { amountRows, extendRows, isPresaleHeader, presaleDelivery, presaleLabel, readStayOrder } from './stay'
 import Stay from './stay.vue'
+import { clearNav, nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  getCurrentPages: vi.fn((): unknown[] => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 // The pay sheet has its own tests; here it shows what the page hands it and sends the actions a test names.
 const sheetAction = vi.hoisted(() => ({ record: { action: 'payClose' } as unknown }))
@@ -103,7 +97,7 @@ beforeEach(() => {
   useStorageBackend('memory')
   store.replaceState(createAppStore().state)
   store.commit('LOGIN', { token: 'T' })
-  for (const fn of Object.values(nav)) fn.mockClear()
+  clearNav()
   nav.getCurrentPages.mockReturnValue([])
   sheetAction.record = { action: 'payClose' }
   uiState.toast = null
@@ -111,7 +105,7 @@ beforeEach(() => {
   closePreview()
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })

@@ -1,10 +1,9 @@
 import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
-import { buildRoute } from '@/platform/router'
+import { routeTo } from '@/routes'
 
 // The unpaid group order as the unpaid-order page reads it: one payment covering one
 // sub-order per store. Replies are drawn as they come, so nested records are read defensively.
 
-export const STAY_ROUTE = '/pages/order_details/stay'
 
 /** `activity_type` of a presale sub-order. */
 export const PRESALE_ACTIVITY = 2
@@ -182,4 +181,4 @@ export function lineProduct(line: StayLine): { product_type: number; product_id?
   return { product_type: Number.isFinite(kind) ? kind : 0, product_id: id, activity_id: info.activity_id }
 }
 
-export const stayRoute = (groupOrderId: number | string) => buildRoute(STAY_ROUTE, { order_id: groupOrderId })
+export const stayRoute = (groupOrderId: number | string) => routeTo('/pages/order_details/stay', { order_id: groupOrderId })

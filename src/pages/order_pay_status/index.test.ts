@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import PayStatus from './index.vue'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve({ errMsg: 'ok' })),
-  switchTab: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
 const ui = vi.hoisted(() => ({
   setNavigationBarTitle: vi.fn(),
   showModal: vi.fn((_o: Record<string, unknown>) => Promise.resolve({ confirm: false, cancel: true })),
 }))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }))
 
 const UNPAID = { paid: 0, pay_type: 0, pay_price: '99.00', create_time: '2025-12-01 10:12:30', give_integral: 99 }
@@ -35,7 +29,7 @@ beforeEach(() => {
   for (const fn of [...Object.values(nav), ...Object.values(ui)]) fn.mockClear()
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 
@@ -234,7 +228,7 @@ describe('a store margin and an account-opening fee', () => {
     const api = answersInTurn('ldstore/kh_order_status', [{ paid: 0 }, { paid: 1 }])
     const { page, wrapper: w } = mountPage(PayStatus, '/pages/order_pay_status/index?order_id=K1&type=khf&id=7')
     await tick(5000)
-    expect(api.sent).toEqual([{ method: 'POST', path: 'ldstore/kh_order_status', body: { order_id: 'K1' } }])
+    expect(api.sent.map(({ method, path, body }) => ({ method, path, body }))).toEqual([{ method: 'POST', path: 'ldstore/kh_order_status', body: { order_id: 'K1' } }])
     expect(w.find('[data-test="pay-status-icon"]').classes()).toContain('icon-iconfontguanbi')
     page.dispatch('hide')
     page.dispatch('show')

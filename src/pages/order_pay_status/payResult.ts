@@ -1,5 +1,5 @@
 import type { GivenCoupon, OrderPayInfo } from '@/api/types'
-import { buildRoute } from '@/platform/router'
+import { routeTo } from '@/routes'
 import { payTypeLabel } from '@/utils/payTypeMap'
 
 // What the pay-result page shows for an answer, kept apart from the page so each rule can be
@@ -8,12 +8,6 @@ import { payTypeLabel } from '@/utils/payTypeMap'
 /** A points exchange. */
 export const EXCHANGE_ORDER_TYPE = '20'
 export const GROUP_BUY_ACTIVITY = 4
-
-export const ORDER_LIST_ROUTE = '/pages/users/order_list/index'
-export const EXCHANGE_RECORD_ROUTE = '/pages/points_mall/exchange_record?delte=1'
-export const LOTTERY_ROUTE = '/pages/new_activity/lottery?orderId=0'
-export const RECORDS_ROUTE = '/pages/branch/records/index'
-export const GROUP_BUY_ROUTE = '/pages/activity/combination_status/index'
 
 export const isPaid = (info: OrderPayInfo): boolean => Number(info.paid) === 1
 
@@ -56,10 +50,10 @@ export function payFacts(info: OrderPayInfo, orderType: string, msg: string): Fa
 
 /** "查看订单": the exchange record, or the order list at the tab the order belongs to. */
 export function orderDetailsRoute(info: OrderPayInfo, orderType: string): string {
-  if (orderType === EXCHANGE_ORDER_TYPE) return EXCHANGE_RECORD_ROUTE
-  if (!isPaid(info)) return ORDER_LIST_ROUTE
+  if (orderType === EXCHANGE_ORDER_TYPE) return routeTo('/pages/points_mall/exchange_record', { delte: 1 })
+  if (!isPaid(info)) return routeTo('/pages/users/order_list/index')
   const first = Array.isArray(info.orderList) ? info.orderList[0] : undefined
-  return buildRoute(ORDER_LIST_ROUTE, { status: Number(first?.is_virtual) === 2 ? 3 : 1 })
+  return routeTo('/pages/users/order_list/index', { status: Number(first?.is_virtual) === 2 ? 3 : 1 })
 }
 
 export const isGroupBuyPaid = (info: OrderPayInfo): boolean => isPaid(info) && Number(info.activity_type) === GROUP_BUY_ACTIVITY

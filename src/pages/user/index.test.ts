@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
-import { mountPages, resetApp, routes } from '@/base/pages/testPages'
-import { setTransport } from '@/platform/http'
+import { mountPages, resetApp, routes } from '@/testing/testPages'
 import { clearOpenedUrls, openedUrls, OPEN_URL_SETTING_KEY } from '@/platform/openUrl'
 import { pageStack } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import UserPage from './index.vue'
 // The page fetches the drawer on first use; loaded here once, so no test waits on its transform.
 import '@/components/userSide/index.vue'
@@ -102,7 +101,7 @@ afterEach(() => {
   stopToasts()
   shell?.unmount()
   shell = null
-  setTransport(null)
+  restoreNetwork()
   uiState.toast = null
 })
 
@@ -256,6 +255,20 @@ describe('logged in, by role', () => {
     expect(texts('menu-name')).toEqual(['我的地址', '销售佣金', '云仓选品', '主体变更'])
   })
 
+  it('loads the menu after a refused user record (it resolves), keeping the record shown', async () => {
+    logIn(4)
+    platform()
+    await open()
+    expect(find('user-name').text()).toBe('澜朵鲜花坊')
+
+    restoreNetwork()
+    const api = platform({ user: reply({}, '用户不存在', 400) })
+    await showAgain()
+    expect(api.paths()).toContain('menu/user')
+    expect(texts('menu-name')).toEqual(['我的地址', '销售佣金', '云仓选品', '主体变更'])
+    expect(find('user-name').text()).toBe('澜朵鲜花坊')
+  })
+
   it('does not load the menu when the user record fails, and keeps the store list when its request fails', async () => {
     logIn(4)
     const api = platform({ user: OFFLINE })
@@ -263,7 +276,7 @@ describe('logged in, by role', () => {
     expect(api.paths()).not.toContain('menu/user')
     expect(has('owner-card')).toBe(true)
 
-    setTransport(null)
+    restoreNetwork()
     platform({ stores: OFFLINE })
     await showAgain()
     expect(texts('menu-name')).toEqual(['我的地址', '销售佣金', '云仓选品', '主体变更'])
@@ -277,7 +290,7 @@ describe('no data of an earlier user or an earlier store list', () => {
     platform()
     await open()
     expect(has('owner-card')).toBe(true)
-    setTransport(null)
+    restoreNetwork()
     platform({ stores: reply({ list: [] }) })
     await showAgain()
     expect(has('owner-card')).toBe(false)
@@ -311,7 +324,7 @@ describe('no data of an earlier user or an earlier store list', () => {
     // Another account logs in while the page lives (a lost login, then the login page).
     logIn(3)
     const user = deferred<unknown>()
-    setTransport(null)
+    restoreNetwork()
     platform({ user: () => user.promise, stores: reply({ list: [] }), counts: reply({}) })
     await showAgain()
     expect(shell!.text()).not.toContain('澜朵鲜花坊')
@@ -356,7 +369,7 @@ describe('pull-down refresh', () => {
     logIn(4)
     platform()
     await open()
-    setTransport(null)
+    restoreNetwork()
     platform(opts)
     await pull()
     expect(uiState.pullDownActive).toBe(false)

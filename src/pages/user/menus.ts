@@ -2,6 +2,7 @@ import type { LdStoreRecord } from '@/api/types'
 import type { OrderCounts } from '@/base/api/types'
 import { isRecord, listOf, pick, safeImage, textOf } from '@/utils/wire'
 import { parseUrl } from '@/platform/router'
+import { routeTo, type Route } from '@/routes'
 import type { UserInfo } from '@/types/wire'
 
 // What the user centre draws from the server's replies, as plain functions: the service menu
@@ -19,14 +20,15 @@ export interface BannerItem {
   pic: string
 }
 
-export const VERIFIED_ROUTE = '/pages/user_subpage/verified/index'
-export const ANCHOR_ROUTE = '/pages/trtcLiveRoom/anchor/index'
-export const SPREAD_ROUTE = '/pages/users/user_spread_user/index'
+// Menu links the centre recognises, compared with the links the server's menu sends.
+export const VERIFIED_ROUTE: Route = '/pages/user_subpage/verified/index'
+export const ANCHOR_ROUTE: Route = '/pages/trtcLiveRoom/anchor/index'
+export const SPREAD_ROUTE: Route = '/pages/users/user_spread_user/index'
 export const STORE_MENU_NAME = '澜朵店'
 export const CHANGE_KIND_NAME = '主体变更'
 export const LIVE_NAME = '直播入口'
 /** Entries that only a store owner has a use for. */
-const OWNER_ONLY = ['云仓选品', '销售佣金', CHANGE_KIND_NAME]
+const OWNER_ONLY = ['云仓选品', '商品上下架', '销售佣金', CHANGE_KIND_NAME]
 
 /** The menu entries and the banner of a `getMenuList` reply; anything malformed is left out. */
 export function menuOf(data: unknown): { menu: UserMenuItem[]; banner: BannerItem[] } {
@@ -64,14 +66,12 @@ export interface OrderShortcut {
   count: OrderCountKey
 }
 
-export const ALL_ORDERS_ROUTE = '/pages/users/order_list/index?status=-1'
-
 export const ORDER_MENU: readonly OrderShortcut[] = Object.freeze([
-  { title: '待付款', icon: 'icon-daifukuan1', url: '/pages/users/order_list/index?status=0', count: 'noPay' },
-  { title: '待发货', icon: 'icon-daifahuo1', url: '/pages/users/order_list/index?status=1', count: 'noPostage' },
-  { title: '待收货', icon: 'icon-daishouhuo1', url: '/pages/users/order_list/index?status=2', count: 'noDeliver' },
-  { title: '待评价', icon: 'icon-daipingjia1', url: '/pages/users/order_list/index?status=3', count: 'noComment' },
-  { title: '售后/退款', icon: 'icon-a-shouhoutuikuan1', url: '/pages/users/refund/list', count: 'refund' },
+  { title: '待付款', icon: 'icon-daifukuan1', url: routeTo('/pages/users/order_list/index', { status: 0 }), count: 'noPay' },
+  { title: '待发货', icon: 'icon-daifahuo1', url: routeTo('/pages/users/order_list/index', { status: 1 }), count: 'noPostage' },
+  { title: '待收货', icon: 'icon-daishouhuo1', url: routeTo('/pages/users/order_list/index', { status: 2 }), count: 'noDeliver' },
+  { title: '待评价', icon: 'icon-daipingjia1', url: routeTo('/pages/users/order_list/index', { status: 3 }), count: 'noComment' },
+  { title: '售后/退款', icon: 'icon-a-shouhoutuikuan1', url: routeTo('/pages/users/refund/list'), count: 'refund' },
 ])
 
 export type OrderNums = Record<OrderCountKey, number>
@@ -103,7 +103,7 @@ export function experienceOf(payPrice: unknown): string {
 }
 
 /** Banner links that name a tab page (the last one is no page of this app, so it opens nothing). */
-const TAB_LINKS = ['pages/goods_cate/goods_cate', 'pages/order_addcart/order_addcart', 'pages/user/index', 'pages/plant_grass/index']
+const TAB_LINKS: readonly string[] = ['/pages/goods_cate/goods_cate', '/pages/order_addcart/order_addcart', '/pages/user/index', '/pages/plant_grass/index'] satisfies Route[]
 
 export type BannerAction = { kind: 'none' } | { kind: 'switchTab' | 'navigateTo'; url: string }
 
@@ -111,7 +111,7 @@ export type BannerAction = { kind: 'none' } | { kind: 'switchTab' | 'navigateTo'
 export function bannerAction(url: unknown): BannerAction {
   const link = typeof url === 'string' ? url.trim() : ''
   if (!link || link.includes('http')) return { kind: 'none' }
-  return { kind: TAB_LINKS.includes(parseUrl(link).route) ? 'switchTab' : 'navigateTo', url: link }
+  return { kind: TAB_LINKS.includes('/' + parseUrl(link).route) ? 'switchTab' : 'navigateTo', url: link }
 }
 
 /** The card's name: the first open store's name for an owner, the nickname otherwise. */

@@ -5,16 +5,17 @@ import { orderData } from '@/base/api/order'
 import { getNavigation, getVersion } from '@/base/api/public'
 import type { VersionBlock } from '@/base/api/types'
 import { getMenuList, getUserInfo } from '@/base/api/user'
-import { flagOf, isRecord } from '@/utils/wire'
+import { flagOf, isOk, isRecord } from '@/utils/wire'
 import type { NavigationSetting } from '@/base/components/types'
 import { toLogin } from '@/base/login'
 import { Tips } from '@/base/util'
 import type { RenameRequest } from '@/components/userSide/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { navigationOf } from '@/pages/index/useHomeFrame'
-import { buildRoute, navigateTo, switchTab } from '@/platform/router'
-import { useAppStore } from '@/store'
-import type { ApiReply, UserInfo } from '@/types/wire'
+import { navigateTo, switchTab } from '@/platform/router'
+import { routeTo } from '@/routes'
+import { useSession } from '@/composables/useSession'
+import type { UserInfo } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import {
   ANCHOR_ROUTE,
@@ -33,17 +34,9 @@ import {
   type UserMenuItem,
 } from './menus'
 
-export const USER_INFO_ROUTE = '/pages/users/user_info/index'
-export const CODE_PAGE_ROUTE = '/pages/user_subpage/codeIndex/codeIndex'
-export const BUSINESS_ROUTE = '/pages/admin/business/index'
-export const BRANCH_ROUTE = '/pages/branch/index'
 const LIVE_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE']
 
 const emptyUser = (): Partial<UserInfo> => ({ is_svip: 0 })
-
-function isOk<T>(res: ApiReply<T> | undefined): res is ApiReply<T> {
-  return !!res && Number(res.status) === 200
-}
 
 export interface UserCentreHooks {
   /** Opens the side drawer and starts its account-opening flow. */
@@ -58,8 +51,8 @@ export interface UserCentreHooks {
  * sees another's stores, counts or menu.
  */
 export function useUserCentre(hooks: UserCentreHooks) {
-  const store = useAppStore()
-  const isLogin = computed(() => !!store.getters.isLogin)
+  const session = useSession()
+  const { isLogin } = session
 
   const userInfo = ref<Partial<UserInfo>>(emptyUser())
   const ldStoreList = ref<LdStoreRecord[]>([])
@@ -97,8 +90,10 @@ export function useUserCentre(hooks: UserCentreHooks) {
   async function loadUser(current: () => boolean): Promise<boolean> {
     try {
       const res = await getUserInfo()
-      if (!current() || !isOk(res) || !isRecord(res.data)) return false
-      userInfo.value = res.data
+      if (!current()) return false
+      // A refusal (400) resolves: the record has arrived, only without a user to show, and the
+      // menu loads after it all the same.
+      if (isOk(res) && isRecord(res.data)) userInfo.value = res.data
       return true
     } catch {
       return false
@@ -145,7 +140,7 @@ export function useUserCentre(hooks: UserCentreHooks) {
       await getMyMenus(current)
       return
     }
-    const uid = String(store.getters.uid ?? '')
+    const uid = String(session.uid.value ?? '')
     if (heldUid !== uid) clearUser()
     heldUid = uid
     const user = loadUser(current)
@@ -180,7 +175,7 @@ export function useUserCentre(hooks: UserCentreHooks) {
   }
 
   function goEdit(): void {
-    if (isLogin.value) void navigateTo({ url: USER_INFO_ROUTE })
+    if (isLogin.value) void navigateTo({ url: routeTo('/pages/users/user_info/index') })
     else goLogin()
   }
 
@@ -193,7 +188,7 @@ export function useUserCentre(hooks: UserCentreHooks) {
     try {
       // Loaded on demand: the prompts are only needed on the way to a live room.
       const { requestPermissions } = await import('@/utils/prompt')
-      if ((await requestPermissions(LIVE_PERMISSIONS)) === 1) void navigateTo({ url: ANCHOR_ROUTE })
+      if ((await requestPermissions(LIVE_PERMISSIONS)) === 1) void navigateTo({ url: routeTo(ANCHOR_ROUTE) })
     } catch (e) {
       console.error('检查权限失败:', e)
     }
@@ -204,7 +199,7 @@ export function useUserCentre(hooks: UserCentreHooks) {
     if (!isLogin.value) return goLogin()
     if (entry?.url === SPREAD_ROUTE && !is_open_acc.value) return hooks.openAccount()
     if (entry?.name === CHANGE_KIND_NAME) {
-      void navigateTo({ url: buildRoute(BRANCH_ROUTE, { type_id: mer_type_id.value }) })
+      void navigateTo({ url: routeTo('/pages/branch/index', { type_id: mer_type_id.value }) })
       return
     }
     if (entry?.name === LIVE_NAME) {
@@ -221,11 +216,11 @@ export function useUserCentre(hooks: UserCentreHooks) {
   }
 
   function toService(isSys: number): void {
-    void navigateTo({ url: buildRoute(BUSINESS_ROUTE, { is_sys: isSys }) })
+    void navigateTo({ url: routeTo('/pages/admin/business/index', { is_sys: isSys }) })
   }
 
   function pageCode(): void {
-    void navigateTo({ url: CODE_PAGE_ROUTE })
+    void navigateTo({ url: routeTo('/pages/user_subpage/codeIndex/codeIndex') })
   }
 
   const rename = useSubmit()

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPages, resetApp, routes } from '@/base/pages/testPages'
+import { mountPages, resetApp, routes } from '@/testing/testPages'
 import WebviewPage from './webview.vue'
 import { CLOSE_DELAY_MS } from './useCloseOnMessage'
 

@@ -34,6 +34,8 @@ export class PageInstance {
   private queue: [HookName, unknown][] = []
   state: PageState = 'created'
   title: string
+  /** The page asked the runtime not to offer the way home in its title bar. */
+  homeHidden = false
   /** Whatever the page exposes to the pages above it (getCurrentPages()[i].$vm). */
   $vm: Record<string, unknown> | null = null
 
@@ -164,6 +166,16 @@ export class PageStack {
     page.dispatch('unload')
     page.state = 'unloaded'
     if (page.def.tab && this.tabs.get(page.def.path) === page) this.tabs.delete(page.def.path)
+  }
+
+  /** The app went behind another app (a cashier, the system browser): its top page is hidden. */
+  toBackground(): void {
+    this.top()?.dispatch('hide')
+  }
+
+  /** The user came back to the app: its top page shows again. */
+  toForeground(): void {
+    this.top()?.dispatch('show')
   }
 
   navigateTo(url: string): NavResult {

@@ -20,6 +20,7 @@ import { getStorageSync } from '@/platform/storage'
 import type { SystemConfig, UserInfo } from '@/types/wire'
 import { DEFAULT_KEY_COLOR, DEFAULT_VIEW_COLOR } from '../theme'
 import type { RootState } from '../types'
+import { isOk } from '@/utils/wire'
 
 export interface AppState {
   token: string | null
@@ -153,7 +154,7 @@ export const appModule: Module<AppState, RootState> = {
       try {
         const res = await getUserInfo()
         // A refusal (400) resolves too; only a real user record replaces the held one.
-        if (Number(res.status) !== 200 || !res.data || typeof res.data !== 'object') return undefined
+        if (!isOk(res) || !res.data || typeof res.data !== 'object') return undefined
         commit('UPDATE_USERINFO', res.data)
         Cache.set(USER_INFO, res.data)
         return res.data
@@ -165,7 +166,7 @@ export const appModule: Module<AppState, RootState> = {
       try {
         const res = await getconfig()
         const value = res?.data?.recharge_switch
-        if (Number(res.status) === 200 && value !== undefined && value !== null) commit('OPEN_BALANCE_STATUS', value)
+        if (isOk(res) && value !== undefined && value !== null) commit('OPEN_BALANCE_STATUS', value)
       } catch {
         // The centre does not handle it; the previous switch stays.
       }

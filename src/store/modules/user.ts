@@ -6,6 +6,7 @@ import { Cache } from '@/base/cache'
 import { ACTIVEOBJIMG, BANKLISTCONFIG, LHBANKLISTCONFIG, TXBANKLISTCONFIG } from '@/config/cache'
 import type { ActivityConfig, ApiReply, BankCard, EmploymentBankCard } from '@/types/wire'
 import type { RootState } from '../types'
+import { isOk, isRecord } from '@/utils/wire'
 
 export interface UserState {
   stateBankList: BankCard[]
@@ -18,7 +19,7 @@ function parseRecord(text: unknown): ActivityConfig {
   if (typeof text !== 'string' || !text) return {}
   try {
     const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+    return isRecord(v) ? (v as ActivityConfig) : {}
   } catch {
     return {}
   }
@@ -57,13 +58,14 @@ export function maskCardsForCache<T extends Record<string, unknown>>(cards: T[])
  * place (null, a record, a list with null or text in it) would crash every page that draws cards.
  */
 export function cardsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? data.filter((c): c is T => !!c && typeof c === 'object' && !Array.isArray(c)) : []
+  return Array.isArray(data) ? data.filter((c): c is T => isRecord(c)) : []
 }
 
-async function okData<T>(call: () => Promise<ApiReply<T>>): Promise<T | undefined> {
+/** The data of an accepted reply to `call` (null included); undefined when it fails or is refused. */
+async function dataOfCall<T>(call: () => Promise<ApiReply<T>>): Promise<T | undefined> {
   try {
     const res = await call()
-    return Number(res.status) === 200 ? res.data : undefined
+    return isOk(res) ? res.data : undefined
   } catch {
     return undefined
   }
@@ -99,20 +101,20 @@ export const userModule: Module<UserState, RootState> = {
   },
   actions: {
     async getUserBankList({ commit }) {
-      const list = await okData(ApiBankCardLst)
+      const list = await dataOfCall(ApiBankCardLst)
       if (list !== undefined) commit('GETBANKLIST', cardsOf<BankCard>(list))
     },
     async getBindUserBankList({ commit }) {
-      const list = await okData(ApiDrawCardLst)
+      const list = await dataOfCall(ApiDrawCardLst)
       if (list !== undefined) commit('GETTXBANKLIST', cardsOf<BankCard>(list))
     },
     async getLhBank({ commit }) {
-      const list = await okData(getEmploymentUserBankList)
+      const list = await dataOfCall(getEmploymentUserBankList)
       if (list !== undefined) commit('GETLHYGBANKLIST', cardsOf<EmploymentBankCard>(list))
     },
     async getBaseImg({ commit }) {
       // A failed request keeps the configuration we have rather than wiping it.
-      const data = await okData(getActivityElevenApi)
+      const data = await dataOfCall(getActivityElevenApi)
       if (data !== undefined) commit('GETACTIVEOBJ', data?.config ?? {})
     },
   },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi, resetApp, restoreNetwork, type FakeApi } from '@/base/pages/testPages'
+import { resetApp } from '@/testing/testPages'
+import { fakeApi, restoreNetwork, type FakeApi } from '@/testing/fakeApi'
 import Verify from './index.vue'
 import { clamp, parsePx, toPuzzleX } from './slider'
 
@@ -12,9 +13,9 @@ function serve(result: (x: number) => boolean) {
   puzzles = 0
   api = fakeApi({
     'captcha/get': () => puzzle(`pz-${++puzzles}`),
-    'captcha/check': (req) => {
-      const ok = result(Number((req.data as { x: number }).x))
-      return { status: 200, data: ok ? { result: true, captchaVerification: 'proof-' + (req.data as { token: string }).token } : { result: false } }
+    'captcha/check': (body: Record<string, unknown>) => {
+      const ok = result(Number((body as { x: number }).x))
+      return { status: 200, data: ok ? { result: true, captchaVerification: 'proof-' + (body as { token: string }).token } : { result: false } }
     },
   })
 }
@@ -68,7 +69,7 @@ describe('Verify', () => {
     ;(wrapper.vm as unknown as { show(): void }).show()
     await flushPromises()
     expect(wrapper.get('[data-test="verify-piece"]').attributes('src')).toBe('data:,pc')
-    expect(api.to('captcha/get')[0].data).toEqual({ captchaType: 'blockPuzzle' })
+    expect(api.to('captcha/get')[0].body).toEqual({ captchaType: 'blockPuzzle' })
   })
 
   it('sends where the piece was let go, in the puzzle\'s own px, and on success hands over the proof', async () => {
@@ -78,7 +79,7 @@ describe('Verify', () => {
     await flushPromises()
     vi.useFakeTimers()
     await drag(wrapper, 60)
-    expect(api.to('captcha/check')[0].data).toEqual({ captchaType: 'blockPuzzle', token: 'pz-1', x: 120 })
+    expect(api.to('captcha/check')[0].body).toEqual({ captchaType: 'blockPuzzle', token: 'pz-1', x: 120 })
     expect(wrapper.get('[data-test="verify-hint"]').text()).toBe('验证成功')
     vi.advanceTimersByTime(400)
     await flushPromises()
@@ -107,7 +108,7 @@ describe('Verify', () => {
     ;(wrapper.vm as unknown as { show(): void }).show()
     await flushPromises()
     await drag(wrapper, 1000)
-    expect(api.to('captcha/check')[0].data).toMatchObject({ x: 330 - 48 })
+    expect(api.to('captcha/check')[0].body).toMatchObject({ x: 330 - 48 })
   })
 
   it('closing while the check is under way drops its answer', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPages, resetApp, routes } from '@/base/pages/testPages'
+import { mountPages, resetApp, routes } from '@/testing/testPages'
 import { navigateTo } from '@/platform/router'
 import { setSystemInfo } from '@/platform/device'
 import FullWindowPage from './index.vue'

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { HttpRequest } from '@/platform/http'
-import { fakeApi, mountPages, resetApp, restoreNetwork, type FakeAnswer, type FakeApi } from '@/base/pages/testPages'
+import { mountPages, resetApp } from '@/testing/testPages'
+import { fakeApi, restoreNetwork, type FakeAnswer, type FakeApi } from '@/testing/fakeApi'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import HotNewGoods from './index.vue'
 import { GROOM_KINDS } from './kinds'
 
-vi.mock('@/pages', () => ({ HOME_ROUTE: '/pages/index/index', tabBar: [{ pagePath: 'pages/index/index', text: '首页', icon: 'home' }], pages: [] }))
+vi.mock('@/pages', () => import('@/testing/pages'))
 
 const ROUTE = 'pages/columnGoods/HotNewGoods/index'
 const blank = defineComponent({ render: () => h('div') })
@@ -34,9 +34,9 @@ const BANNER = [
 /** `total` goods of the kind, served in pages. */
 function groom(total: number, extra: (i: number) => Record<string, unknown> = () => ({})) {
   const all = Array.from({ length: total }, (_, i) => product(1000 + i, extra(i)))
-  return (req: HttpRequest): FakeAnswer => {
-    const page = Number(req.data?.page)
-    const limit = Number(req.data?.limit)
+  return (body: Record<string, unknown>): FakeAnswer => {
+    const page = Number(body.page)
+    const limit = Number(body.limit)
     return { status: 200, data: { banner: BANNER, list: all.slice((page - 1) * limit, page * limit), count: total } }
   }
 }
@@ -112,7 +112,7 @@ describe('the hot and new goods list', () => {
     expect(all('good-row')).toHaveLength(8)
     expect(endLine().text()).toBe('我是有底线的~')
     await reachBottom()
-    expect(api.sent.map((r) => r.data?.page)).toEqual([1, 2])
+    expect(api.sent.map((r) => r.body.page)).toEqual([1, 2])
     // The featured cards stay those of the first page.
     expect(all('featured-card').map((c) => c.text())).toEqual(['商品1000徐汇店', '商品1001徐汇店', '商品1002徐汇店'])
   })

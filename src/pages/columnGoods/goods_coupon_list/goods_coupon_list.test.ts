@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, mountPages, resetApp, restoreNetwork, type FakeAnswer, type FakeApi } from '@/base/pages/testPages'
+import { mountPages, resetApp } from '@/testing/testPages'
+import { fakeApi, restoreNetwork, type FakeAnswer, type FakeApi } from '@/testing/fakeApi'
 import { navigateTo } from '@/platform/router'
 import CouponGoods from './index.vue'
 
@@ -29,7 +30,7 @@ afterEach(() => {
 describe('coupon goods list', () => {
   it('heads the goods with the coupon', async () => {
     await openPage('?coupon_id=502')
-    expect(api.to('coupon/product/502')[0].data).toEqual({ page: 1, limit: 10 })
+    expect(api.to('coupon/product/502')[0].body).toEqual({ page: 1, limit: 10 })
     const head = page().get('[data-test="coupon-head"]').text()
     expect(head).toContain('￥10.00')
     expect(head).toContain('数码配件商品券')

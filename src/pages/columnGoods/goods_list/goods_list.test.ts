@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import type { HttpRequest } from '@/platform/http'
-import { fakeApi, mountPages, resetApp, restoreNetwork, type FakeAnswer, type FakeApi } from '@/base/pages/testPages'
+import { mountPages, resetApp } from '@/testing/testPages'
+import { fakeApi, OFFLINE, restoreNetwork, type FakeAnswer, type FakeApi } from '@/testing/fakeApi'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import GoodsList from './index.vue'
 
@@ -11,8 +11,8 @@ const DETAILS = { path: 'pages/goods_details/index', component: defineComponent(
 
 const card = (id: number) => ({ product_id: id, product_type: 0, store_name: `商品${id}`, image: `/g${id}.svg`, price: '9.90' })
 /** 13 goods in pages of 10. */
-const answer = (req: HttpRequest): FakeAnswer => {
-  const page = Number(req.data?.page)
+const answer = (body: Record<string, unknown>): FakeAnswer => {
+  const page = Number(body.page)
   const all = Array.from({ length: 13 }, (_, i) => card(1000 + i))
   return { status: 200, data: { list: all.slice((page - 1) * 10, page * 10), count: 13 } }
 }
@@ -20,7 +20,7 @@ const answer = (req: HttpRequest): FakeAnswer => {
 let wrapper: VueWrapper
 let api: FakeApi
 
-async function openList(query: string, lst: FakeAnswer | ((req: HttpRequest) => FakeAnswer) = answer) {
+async function openList(query: string, lst: FakeAnswer = answer) {
   api = fakeApi({ 'product/lst': lst })
   wrapper = await mountPages([LIST, DETAILS], '/pages/index/index')
   await navigateTo({ url: `/pages/columnGoods/goods_list/index${query}` })
@@ -45,7 +45,7 @@ describe('category goods list', () => {
   it('titles the page with the decoded name and lists the category page by page', async () => {
     await openList('?id=31&title=%E8%8C%B6%E9%A5%AE%20%26%20%E5%86%B2%E8%B0%83')
     expect(top().$page.title).toBe('茶饮 & 冲调')
-    expect(api.to('product/lst').map((r) => r.data)).toEqual([{ cid: '31', page: 1, limit: 10 }])
+    expect(api.to('product/lst').map((r) => r.body)).toEqual([{ cid: '31', page: 1, limit: 10 }])
     expect(cards()).toHaveLength(10)
     expect(page().get('[data-test="list-loading"]').text()).toBe('加载更多')
     await reachBottom()
@@ -70,11 +70,11 @@ describe('category goods list', () => {
 
   it('asks for the same page again after a failure, when the line is tapped', async () => {
     let calls = 0
-    await openList('?id=31', (req) => (++calls === 1 ? 'offline' : answer(req)))
+    await openList('?id=31', (body: Record<string, unknown>) => (++calls === 1 ? OFFLINE : answer(body)))
     expect(cards()).toHaveLength(0)
     await page().get('[data-test="list-loading"]').trigger('click')
     await flushPromises()
-    expect(api.to('product/lst').map((r) => r.data?.page)).toEqual([1, 1])
+    expect(api.to('product/lst').map((r) => r.body.page)).toEqual([1, 1])
     expect(cards()).toHaveLength(10)
   })
 

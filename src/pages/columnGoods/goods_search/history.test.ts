@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync, useStorageBackend } from '@/platform/storage'
 import { decodeQueryValue, parseUrl } from '@/platform/router'
-import { addHistory, clearHistory, readHistory, SEARCH_HISTORY_KEY, SEARCH_HISTORY_LIMIT, searchResultsRoute } from './history'
+import { addHistory, clearHistory, readHistory, SEARCH_HISTORY_KEY, searchResultsRoute } from './history'
 
 beforeEach(() => useStorageBackend('memory'))
 
@@ -19,12 +19,11 @@ describe('search history', () => {
     expect(getStorageSync(SEARCH_HISTORY_KEY)).toBe('')
   })
 
-  it(`holds at most ${SEARCH_HISTORY_LIMIT} keywords, dropping the oldest`, () => {
-    for (let i = 1; i <= SEARCH_HISTORY_LIMIT + 3; i++) addHistory(`词${i}`)
+  it('holds at most 20 keywords, dropping the oldest', () => {
+    for (let i = 1; i <= 23; i++) addHistory(`词${i}`)
     const kept = readHistory()
-    expect(kept).toHaveLength(SEARCH_HISTORY_LIMIT)
-    expect(kept[0]).toBe(`词${SEARCH_HISTORY_LIMIT + 3}`)
-    expect(kept).not.toContain('词3')
+    // The 20 newest, newest first: 词23 … 词4.
+    expect(kept).toEqual(Array.from({ length: 20 }, (_, i) => `词${23 - i}`))
   })
 
   it.each([

@@ -1,12 +1,11 @@
-import { buildRoute } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { routeTo } from '@/routes'
 
 // The shopper's earlier keywords, newest first, kept on the phone (plain storage) so they last
 // across launches; the results page adds to them too.
 
 export const SEARCH_HISTORY_KEY = 'SEARCH_HISTORY'
 export const SEARCH_HISTORY_LIMIT = 20
-export const SEARCH_RESULTS_ROUTE = '/pages/columnGoods/goods_search_con/index'
 
 /** The kept keywords; anything else found under the key (an older format, a hand edit) is dropped. */
 export function readHistory(): string[] {
@@ -30,5 +29,5 @@ export function clearHistory(): void {
 
 /** The results page for a keyword; the keyword is encoded once and decoded once by that page. */
 export function searchResultsRoute(keyword: string): string {
-  return buildRoute(SEARCH_RESULTS_ROUTE, { keyword: keyword.trim() })
+  return routeTo('/pages/columnGoods/goods_search_con/index', { keyword: keyword.trim() })
 }

@@ -2,20 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import WaterfallsFlow from '@/components/WaterfallsFlow/index.vue'
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import { readHistory } from '../goods_search/history'
 import ResultsPage from './index.vue'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
-vi.mock('@/pages', () => ({ HOME_ROUTE: '/pages/index/index', tabBar: [{ pagePath: 'pages/index/index', text: '首页', icon: 'home' }], pages: [] }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
+vi.mock('@/pages', () => import('@/testing/pages'))
 
 const ROUTE = '/pages/columnGoods/goods_search_con/index'
 
@@ -69,7 +66,7 @@ beforeEach(() => {
   uiState.modal = null
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 

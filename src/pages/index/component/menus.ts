@@ -2,11 +2,9 @@ import { toLogin } from '@/base/login'
 import { flagOf, listOf, numberOf, pick, safeImage, type SettingRecord } from '@/utils/wire'
 import { colorOf, infoText, spacingOf } from '@/base/blocks/settings'
 import { JumpPath, merPath, stringIntercept } from '@/base/util'
-import { getSystemInfoSync } from '@/platform/device'
-import { openURL } from '@/platform/openUrl'
 import { setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
-import { isAppInstalled } from '@/platform/installedApps'
+import { launchOtherApp } from '@/features/otherApps'
+import type { Route } from '@/routes'
 
 // The menu grid's script: what it draws, derived once from its layout entry, and where a tap
 // on an entry leads (a page of the app, or another app by its link).
@@ -63,7 +61,7 @@ export function deriveMenus(config: unknown): MenusView {
 }
 
 /** Internal pages that need a login before they open, by their exact link. */
-export const LOGIN_FIRST_LINKS: readonly string[] = Object.freeze(['/pages/branch/locality', '/pages/activity/liveBroadcast/index'])
+export const LOGIN_FIRST_LINKS: readonly string[] = Object.freeze(['/pages/branch/locality', '/pages/activity/liveBroadcast/index'] satisfies Route[])
 
 export const STORE_INDEX_KEY = 'storeIndex'
 
@@ -95,43 +93,14 @@ export function encodeUrlParams(url: string): string {
   return `${url.slice(0, q)}?${pairs.join('&')}`
 }
 
-export interface OtherApp {
-  kind: 'meituan' | 'alipay'
-  /** The app's Android package. */
-  pname: string
-  scheme: string
-  missing: string
-}
-
-export const OTHER_APPS: Readonly<Record<OtherApp['kind'], OtherApp>> = Object.freeze({
-  meituan: { kind: 'meituan', pname: 'com.sankuai.meituan', scheme: 'imeituan://', missing: '美团未安装' },
-  alipay: { kind: 'alipay', pname: 'com.eg.android.AlipayGphone', scheme: 'alipay://', missing: '支付宝未安装' },
-})
-
-/** The app a link leads into: Meituan for "imeituan://…", Alipay for any other link. */
-export function otherAppOf(link: string): OtherApp {
-  const meituan = OTHER_APPS.meituan.scheme
-  return link.startsWith(meituan) && link.length > meituan.length ? OTHER_APPS.meituan : OTHER_APPS.alipay
-}
+export { OTHER_APPS, otherAppOf, type OtherApp } from '@/features/otherApps'
 
 /** Links the grid hands to another app rather than opening inside this one. */
 export function isOtherAppLink(link: string): boolean {
   return /^(imeituan|alipays?):\/\//i.test(link)
 }
 
-/**
- * Launches another app by the entry's link; false when the app is missing (a toast says so)
- * or the link could not be opened. This app stays as it is underneath: on the phone the
- * shopper comes back to the page they left.
- */
+/** Launches another app by the entry's link (its query encoded); false when it opened nothing. */
 export function menusTap(url: string, _item?: unknown): boolean {
-  let link = encodeUrlParams(url)
-  const app = otherAppOf(link)
-  if (!isAppInstalled({ pname: app.pname, action: app.scheme })) {
-    showToast({ title: app.missing, icon: 'none' })
-    return false
-  }
-  // On iPhones and iPads Alipay answers to "alipay://", not to its pay links' "alipays://".
-  if (getSystemInfoSync().platform === 'ios' && app.kind === 'alipay') link = link.replace('alipays://', 'alipay://')
-  return openURL(link)
+  return launchOtherApp(encodeUrlParams(url))
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, mountPages, resetApp, restoreNetwork } from '@/base/pages/testPages'
+import { mountPages, resetApp } from '@/testing/testPages'
+import { fakeApi, OFFLINE, restoreNetwork } from '@/testing/fakeApi'
 import { getCurrentPages } from '@/platform/router'
 import { hideToast, uiState } from '@/platform/ui'
 import RulesPage from './index.vue'
@@ -46,7 +47,7 @@ describe('agreement rules list', () => {
 
   it.each([
     ['before the reply', () => new Promise<never>(() => {})],
-    ['after a failed request', () => 'offline' as const],
+    ['after a failed request', () => OFFLINE],
     ['after a refusal', () => ({ status: 400, message: '' })],
   ])('shows the logo and no rows %s, and no message of its own', async (label, answer) => {
     fakeApi({ 'agreement/list': answer as never, version })
@@ -59,7 +60,7 @@ describe('agreement rules list', () => {
   })
 
   it('leaves the footer empty when the version cannot be read', async () => {
-    fakeApi({ 'agreement/list': { status: 200, data: list }, version: 'offline' })
+    fakeApi({ 'agreement/list': { status: 200, data: list }, version: OFFLINE })
     wrapper = await mountPages(PAGES, '/pages/users/agreement_rules/index')
     expect(section('pages/users/agreement_rules/index').get('[data-test="copyright"]').text()).toBe('')
     expect(uiState.toast).toBeNull()

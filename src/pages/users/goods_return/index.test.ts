@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { setImagePicker } from '@/platform/image'
 import { useStorageBackend } from '@/platform/storage'
 import { setUploadTransport, type UploadRequest } from '@/platform/upload'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import { applyBody, pickedIndex, readReasons } from './goodsReturn'
 import GoodsReturn from './index.vue'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 // The route table would compile every page of the app; the upload helper needs only the tab list.
-vi.mock('@/pages', () => ({ HOME_ROUTE: '/pages/index/index', tabBar: [{ pagePath: 'pages/index/index', text: '首页', icon: 'home' }], pages: [] }))
+vi.mock('@/pages', () => import('@/testing/pages'))
 
 const ROUTE = '/pages/users/goods_return/index?order_id=3003'
 const REASONS = ['收货地址填错了', '与描述不符', '收到商品损坏了']
@@ -54,7 +49,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   setImagePicker(null)
   setUploadTransport(null)
   vi.useRealTimers()

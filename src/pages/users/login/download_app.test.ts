@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
-import { mountPages, resetApp } from '@/base/pages/testPages'
+import { mountPages, resetApp } from '@/testing/testPages'
 import { setSystemInfo, type SystemInfo } from '@/platform/device'
 import * as device from '@/platform/device'
 import { hideToast, uiState } from '@/platform/ui'

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Verify from '@/base/components/Verify/index.vue'
-import { fakeApi, mountPages, resetApp, restoreNetwork, routes, type FakeApi } from '@/base/pages/testPages'
+import { mountPages, resetApp, routes } from '@/testing/testPages'
+import { fakeApi, restoreNetwork, type FakeApi } from '@/testing/fakeApi'
 import { Cache } from '@/base/cache'
-import { setTransport } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
 import { hideToast, uiState } from '@/platform/ui'
 import { store } from '@/store'
@@ -112,10 +112,12 @@ describe('logging in', () => {
     // Hold the reply back so the second tap comes while the first request is under way.
     const pending = new Promise((r) => (answer = r))
     const held = vi.fn()
-    setTransport(async (req) => {
-      held(req)
-      await pending
-      return { statusCode: 200, data: loggedIn }
+    fakeApi({
+      '*': async (body: Record<string, unknown>) => {
+        held(body)
+        await pending
+        return loggedIn
+      },
     })
     Cache.set('login_back_url', '/pages/index/index')
     await type('account', '13812346621')
@@ -126,7 +128,7 @@ describe('logging in', () => {
     answer(null)
     await flushPromises()
     expect(held).toHaveBeenCalledTimes(1)
-    expect(held.mock.calls[0][0].data).toEqual({ account: '13812346621', password: 'ldh123456' })
+    expect(held.mock.calls[0][0]).toEqual({ account: '13812346621', password: 'ldh123456' })
     expect(store.getters.isLogin).toBe(true)
     expect(store.getters.uid).toBe(1)
     expect(routes()).toEqual(['pages/index/index'])
@@ -172,7 +174,7 @@ describe('logging in', () => {
     await type('account', '13700002222')
     await type('captcha', '654321')
     await tap('bind-submit')
-    expect(api.to('login/bind')[0].data).toEqual({ phone: '13700002222', sms_code: '654321', pwd: 'ldh123456', auth_token: 'bind-1' })
+    expect(api.to('login/bind')[0].body).toEqual({ phone: '13700002222', sms_code: '654321', pwd: 'ldh123456', auth_token: 'bind-1' })
     expect(store.getters.isLogin).toBe(true)
   })
 
@@ -193,7 +195,7 @@ describe('logging in', () => {
     expect(toast()).toBe('请填写图形验证码')
     await type('code-val', '4821')
     await tap('register-submit')
-    expect(api.to('register')[1].data).toMatchObject({ phone: '13700001111', captcha_key: 'pic-1', captcha_code: '4821' })
+    expect(api.to('register')[1].body).toMatchObject({ phone: '13700001111', captcha_key: 'pic-1', captcha_code: '4821' })
     expect(store.getters.isLogin).toBe(true)
   })
 })
@@ -213,7 +215,7 @@ describe('SMS code button', () => {
     vi.useFakeTimers()
     wrapper.findComponent(Verify).vm.$emit('success', { captchaVerification: 'proof-1' })
     await flushPromises()
-    expect(api.to('sms/send').map((r) => r.data)).toEqual([{ phone: '13812346621', type: 'login', captchaVerification: 'proof-1' }])
+    expect(api.to('sms/send').map((r) => r.body)).toEqual([{ phone: '13812346621', type: 'login', captchaVerification: 'proof-1' }])
     expect(el('sms-button').text()).toBe('重新获取(60s)')
     expect(el('sms-button').attributes('disabled')).toBeDefined()
 
@@ -241,6 +243,6 @@ describe('SMS code button', () => {
     await tap('sms-button')
     wrapper.findComponent(Verify).vm.$emit('success', { captchaVerification: 'p' })
     await flushPromises()
-    expect(api.to('sms/send')[0].data).toMatchObject({ type: purpose })
+    expect(api.to('sms/send')[0].body).toMatchObject({ type: purpose })
   })
 })

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPages } from '@/base/pages/testPages'
-import { setTransport } from '@/platform/http'
+import { mountPages } from '@/testing/testPages'
 import { navigateTo } from '@/platform/router'
 import { useStorageBackend } from '@/platform/storage'
 import { createAppStore, store } from '@/store'
-import { fakeApi, reply } from '@/testing/fakeApi'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import OrderConfirm from './index.vue'
 
 // The presale agreement is server HTML: it reaches the page only through the sanitizing
@@ -27,7 +26,7 @@ beforeEach(() => {
   store.replaceState(createAppStore().state)
   store.commit('LOGIN', { token: 'T' })
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 it('draws the agreement sanitized', async () => {
   fakeApi({

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { watch } from 'vue'
 import { NumberKeyboard } from 'vant/es'
-import { mountPages, routes } from '@/base/pages/testPages'
-import { setTransport } from '@/platform/http'
+import { mountPages, routes } from '@/testing/testPages'
 import { clearOpenedUrls, openedUrls, OPEN_URL_SETTING_KEY } from '@/platform/openUrl'
 import { clearPaymentRecords, paymentRecords, setPayOutcome } from '@/platform/pay'
 import { decodeQueryValue, getCurrentPages, navigateBack, navigateTo, parseUrl } from '@/platform/router'
@@ -11,7 +10,7 @@ import { clearMiniProgramLaunches, miniProgramLaunches } from '@/platform/share'
 import { setStorageSync, useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import OrderConfirm from './index.vue'
 
 // The checkout in the runtime shell over an in-test platform: the page is opened from another
@@ -131,7 +130,7 @@ afterEach(() => {
   shell?.unmount()
   shell = null
   stop?.()
-  setTransport(null)
+  restoreNetwork()
   uiState.loading = null
   uiState.toast = null
   uiState.modal = null

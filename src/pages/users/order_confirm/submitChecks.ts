@@ -1,5 +1,4 @@
-import { buildRoute } from '@/platform/router'
-import { BIND_CARD_ROUTE } from '@/components/payment/payRoads'
+import { bindCardRoute } from '@/components/payment/payRoads'
 import type { BankCard } from '@/types/wire'
 import type { ReceiptData } from '@/base/api/checkout'
 import {
@@ -139,7 +138,7 @@ export function checkSubmit(s: SubmitState): SubmitOutcome {
   const { extend, problem } = checkForm(s.order_form)
   if (problem) return { kind: 'toast', title: problem, extend }
   if (!s.bankList.length && s.payType === 'kfFastPay') {
-    return { kind: 'bindCard', url: buildRoute(BIND_CARD_ROUTE, { cartId: s.cartId }), extend }
+    return { kind: 'bindCard', url: bindCardRoute({ cartId: s.cartId }), extend }
   }
 
   const payload: OrderPayload = {

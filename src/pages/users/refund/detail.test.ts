@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { closePreview, previewState } from '@/platform/image'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Detail from './detail.vue'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const NOW = new Date(2025, 11, 6, 10, 0, 0).getTime()
 
@@ -69,7 +65,7 @@ beforeEach(() => {
   closePreview()
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 

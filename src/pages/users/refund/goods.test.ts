@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Goods from './goods.vue'
+import { clearNav, nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 
 const ROUTE = '/pages/users/refund/goods?id=4003'
 
@@ -22,12 +16,12 @@ beforeEach(() => {
   useStorageBackend('memory')
   store.replaceState(createAppStore().state)
   store.commit('LOGIN', { token: 'T' })
-  for (const fn of Object.values(nav)) fn.mockClear()
+  clearNav()
   uiState.toast = null
   uiState.loading = null
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 

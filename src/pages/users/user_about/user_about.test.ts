@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, mountPages, resetApp, restoreNetwork, routes, type FakeApi } from '@/base/pages/testPages'
+import { mountPages, resetApp, routes } from '@/testing/testPages'
+import { fakeApi, restoreNetwork, type FakeApi } from '@/testing/fakeApi'
 import { formatRichText } from '@/base/pages/useAgreementPage'
-import { setTransport } from '@/platform/http'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { hideToast, uiState } from '@/platform/ui'
 import { store } from '@/store'
@@ -91,9 +91,11 @@ describe('agreement viewer', () => {
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
     wrapper = await mountPages([ABOUT], '/pages/index/index')
-    setTransport(async () => {
-      await held
-      return { statusCode: 200, data: text('the_cancellation_msg') }
+    fakeApi({
+      '*': async () => {
+        await held
+        return text('the_cancellation_msg')
+      },
     })
     await navigateTo({ url: '/pages/users/user_about/index?from=the_cancellation_msg' })
     await flushPromises()

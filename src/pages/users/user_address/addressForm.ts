@@ -2,12 +2,9 @@ import type { AddressInput, UserAddress } from '@/base/api/types'
 import { textOf } from '@/utils/wire'
 import type { RegionChoice } from '@/base/components/types'
 import type { TipsTarget } from '@/base/util'
-import { buildRoute } from '@/platform/router'
+import { routeTo } from '@/routes'
 import { checkPhone } from '@/utils/validate'
 import { isDefaultAddress } from '../user_address_list/addressList'
-
-export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'
-export const CHECKOUT_ROUTE = '/pages/users/order_confirm/index'
 
 export interface AddressForm {
   real_name: string
@@ -102,8 +99,8 @@ export function afterSave(ctx: FormContext, addressId: string | number, pagesBel
   if (ctx.cartId) {
     return {
       tab: 5,
-      url: buildRoute(CHECKOUT_ROUTE, { is_address: 1, cartId: ctx.cartId, addressId, pinkId: ctx.pinkId || 0, couponId: ctx.couponId || 0 }),
+      url: routeTo('/pages/users/order_confirm/index', { is_address: 1, cartId: ctx.cartId, addressId, pinkId: ctx.pinkId || 0, couponId: ctx.couponId || 0 }),
     }
   }
-  return pagesBelow > 0 ? { tab: 3, url: 1 } : { tab: 5, url: ADDRESS_LIST_ROUTE }
+  return pagesBelow > 0 ? { tab: 3, url: 1 } : { tab: 5, url: routeTo('/pages/users/user_address_list/index') }
 }

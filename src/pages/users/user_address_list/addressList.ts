@@ -1,10 +1,9 @@
 import type { AddressInput, UserAddress } from '@/base/api/types'
 import { listOf, textOf } from '@/utils/wire'
 import type { PickedAddress } from '@/platform/address-picker'
-import { buildRoute, decodeQueryValue, type PageQuery } from '@/platform/router'
+import { decodeQueryValue, type PageQuery } from '@/platform/router'
+import { routeTo } from '@/routes'
 
-export const ADDRESS_FORM_ROUTE = '/pages/users/user_address/index'
-export const CHECKOUT_ROUTE = '/pages/users/order_confirm/index'
 export const ADDRESS_PAGE_SIZE = 20
 
 /**
@@ -32,15 +31,15 @@ export function isChoosing(query: PageQuery): boolean {
 }
 
 export function editRoute(addressId: UserAddress['address_id'], ctx: CheckoutContext): string {
-  return buildRoute(ADDRESS_FORM_ROUTE, { id: addressId, cartId: ctx.cartId, pinkId: ctx.pinkId, couponId: ctx.couponId })
+  return routeTo('/pages/users/user_address/index', { id: addressId, cartId: ctx.cartId, pinkId: ctx.pinkId, couponId: ctx.couponId })
 }
 
 export function addRoute(ctx: CheckoutContext): string {
-  return buildRoute(ADDRESS_FORM_ROUTE, { cartId: ctx.cartId })
+  return routeTo('/pages/users/user_address/index', { cartId: ctx.cartId })
 }
 
 export function checkoutRoute(addressId: UserAddress['address_id'], ctx: CheckoutContext): string {
-  return buildRoute(CHECKOUT_ROUTE, {
+  return routeTo('/pages/users/order_confirm/index', {
     is_address: 1,
     cartId: ctx.cartId,
     addressId,

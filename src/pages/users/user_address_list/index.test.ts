@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
 import { createAppStore, store } from '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import AddressList from './index.vue'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  redirectTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'redirectTo:ok' })),
-  navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 // The route table would compile every page of the app; this page needs only the tab list.
-vi.mock('@/pages', () => ({ HOME_ROUTE: '/pages/index/index', tabBar: [{ pagePath: 'pages/index/index', text: '首页', icon: 'home' }], pages: [] }))
+vi.mock('@/pages', () => import('@/testing/pages'))
 
 const picker = vi.hoisted(() => ({
   authorize: vi.fn(() => Promise.resolve({ errMsg: 'authorize:ok' })),
@@ -65,7 +59,7 @@ beforeEach(() => {
   uiState.modal = null
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 

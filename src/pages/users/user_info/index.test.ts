@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
-import { fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import UserInfoPage from './index.vue'
 
@@ -11,7 +10,7 @@ beforeEach(() => {
   useStorageBackend('memory')
   store.commit('LOGIN', { token: 'T1' })
 })
-afterEach(() => setTransport(null))
+afterEach(() => restoreNetwork())
 
 const shown = (w: ReturnType<typeof mountPage>['wrapper']) => ({
   avatar: w.find('[data-test="info-avatar"]').attributes('src'),

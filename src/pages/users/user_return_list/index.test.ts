@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { createAppStore, store } from '@/store'
-import { fakeApi, reply } from '@/testing/fakeApi'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import ReturnList from './index.vue'
+import { nav } from '@/testing/router'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn((_o: { url: string }) => Promise.resolve({ errMsg: 'switchTab:ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...nav }))
+vi.mock('@/platform/router', () => import('@/testing/router'))
 // The route table would compile every page of the app; the home button needs only the home route.
-vi.mock('@/pages', () => ({ HOME_ROUTE: '/pages/index/index', tabBar: [{ pagePath: 'pages/index/index', text: '首页', icon: 'home' }], pages: [] }))
+vi.mock('@/pages', () => import('@/testing/pages'))
 
 const ROUTE = '/pages/users/user_return_list/index'
 
@@ -31,7 +26,7 @@ beforeEach(() => {
   nav.switchTab.mockClear()
 })
 afterEach(() => {
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 

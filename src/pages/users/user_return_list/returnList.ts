@@ -1,9 +1,7 @@
 import { isRecord, listOf, safeImage, textOf, type SettingRecord } from '@/utils/wire'
-import { buildRoute } from '@/platform/router'
 
 // Orders with a refund in progress or done, as the refunded-orders list reads them.
 
-export const ORDER_DETAILS_ROUTE = '/pages/order_details/index'
 /** What the order list asks the server for: orders with a refund in progress or done. */
 export const REFUNDED_STATUS = -3
 
@@ -50,4 +48,3 @@ export function readReturnedOrder(raw: SettingRecord): ReturnedOrder {
   }
 }
 
-export const orderDetailsRoute = (orderId: number | string) => buildRoute(ORDER_DETAILS_ROUTE, { order_id: orderId })
