@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStack, type AppPage, type Stack } from './harness'
+import { describe, expect, it } from 'vitest'
+import { inTop, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // Live rooms against the stand-in platform and the simulated live-room plug-in: an anchor goes
 // live from the user centre, uses the camera tools, chats and ends with a question; a viewer in
@@ -7,17 +7,7 @@ import { startStack, type AppPage, type Stack } from './harness'
 // and lands on the ended page when the anchor ends the room. Then the room list, and the
 // short-video feed.
 
-let stack: Stack
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(async () => {
-  await stack.control.reset()
-})
+const stack = useStack()
 
 const BASE_STORAGE = { privacyAgreed: true }
 const ANCHOR = 'pages/trtcLiveRoom/anchor/index'
@@ -26,9 +16,6 @@ const END = 'pages/trtcLiveRoom/end/index'
 const LIST = 'pages/activity/liveBroadcast/index'
 
 const until = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 8000 })
-const topPage = (page: AppPage) => page.locator('section.rt-page:visible')
-const topRoute = (page: AppPage) => topPage(page).getAttribute('data-page')
-const inTop = (page: AppPage, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 const stackRoutes = (page: AppPage) => page.evaluate(() => (window as unknown as { ldh: { getCurrentPages(): { route: string }[] } }).ldh.getCurrentPages().map((p) => p.route))
 
 interface Call {
@@ -181,9 +168,9 @@ describe('the anchor', () => {
   })
 
   it('stops the start-up on a refused credentials reply, with its message', async () => {
-    await fetch(`${stack.baseUrl}/__control/live`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ anchorStatus: 400 }) })
+    await stack.control.send('POST', 'live', { anchorStatus: 400 })
     const page = await loggedIn(2, ANCHOR)
-    await until(() => page.locator('[data-test="toast"]').innerText()).toContain('主播信息暂不可用')
+    await until(() => toast(page).innerText()).toContain('主播信息暂不可用')
     await page.waitForTimeout(300)
     expect(await ops(page)).toEqual([])
   })
@@ -314,7 +301,7 @@ describe('the live zone', () => {
     const cards = topPage(page).locator('[data-test="live-zone-card"]')
     expect(await cards.count()).toBe(9)
     await cards.nth(4).click()
-    await until(() => page.locator('[data-test="toast"]').innerText()).toContain('直播间不存在')
+    await until(() => toast(page).innerText()).toContain('直播间不存在')
     await until(() => topRoute(page)).toBe('pages/trtcLiveRoom/liveZone/index')
     expect(await ops(page)).toEqual([])
     expect(await stack.control.requests().then((r) => r.filter((q) => q.path.includes('usersign')))).toEqual([])

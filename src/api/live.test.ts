@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
-import { fakeApi, reply } from '@/testing/fakeApi'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { getAnchorLiveInfoApi, getUserLiveInfoApi } from './live'
 
-afterEach(() => setTransport(null))
+afterEach(restoreNetwork)
 
 describe('the live credentials', () => {
   it.each([
@@ -15,8 +14,8 @@ describe('the live credentials', () => {
   ])('ask for %s by GET', async (_name, call, path) => {
     useStorageBackend('memory')
     store.commit('LOGIN', { token: 'T' })
-    const api = fakeApi({ [path]: reply({}) })
+    const api = fakeApi({ [path.split('?')[0]]: reply({}) })
     await call()
-    expect(api.sent.map((r) => [r.method, r.path])).toEqual([['GET', path]])
+    expect(api.sent.map((r) => [r.method, r.url.split('/api/')[1]])).toEqual([['GET', path]])
   })
 })

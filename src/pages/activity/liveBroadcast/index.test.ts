@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { useStorageBackend } from '@/platform/storage'
 import '@/store'
-import { deferred, fakeApi, OFFLINE, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, OFFLINE, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import LiveList from './index.vue'
 
@@ -21,7 +20,7 @@ beforeEach(() => {
   prompt.requestPermissions.mockReset()
   prompt.requestPermissions.mockImplementation(async () => 1)
 })
-afterEach(() => setTransport(null))
+afterEach(restoreNetwork)
 
 const cards = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('[data-test="live-card"]').length
 const line = (w: ReturnType<typeof mountPage>['wrapper']) => w.find('[data-test="list-loading"]').text()

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { liveRoomHook } from '@/platform/native/liveRoom'
 import { useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
-import { deferred, fakeApi, reply } from '@/testing/fakeApi'
+import { deferred, fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Anchor from './index.vue'
 
@@ -41,7 +40,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   log.mockRestore()
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 

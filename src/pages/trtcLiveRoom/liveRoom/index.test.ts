@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setTransport } from '@/platform/http'
 import { liveRoomHook } from '@/platform/native/liveRoom'
 import { useStorageBackend } from '@/platform/storage'
 import { store } from '@/store'
-import { fakeApi, reply } from '@/testing/fakeApi'
+import { fakeApi, reply, restoreNetwork } from '@/testing/fakeApi'
 import { mountPage } from '@/testing/mountPage'
 import Viewer from './index.vue'
 
@@ -50,12 +49,12 @@ beforeEach(() => {
 })
 afterEach(() => {
   log.mockRestore()
-  setTransport(null)
+  restoreNetwork()
   vi.useRealTimers()
 })
 
 async function watching() {
-  const api = fakeApi({ 'broadcast/usersign?broadcast_room_id=30%2001': reply(CREDENTIALS) })
+  const api = fakeApi({ 'broadcast/usersign': reply(CREDENTIALS) })
   const mounted = mountPage(Viewer, ROOM)
   await settle()
   return { api, ...mounted }
@@ -64,7 +63,7 @@ async function watching() {
 describe('the viewer page', () => {
   it('asks for the room encoded, then enters it and plays the anchor with the route’s values', async () => {
     const { api, wrapper } = await watching()
-    expect(api.paths()).toEqual(['broadcast/usersign?broadcast_room_id=30%2001'])
+    expect(api.sent.map((r) => r.url.split('/api/')[1])).toEqual(['broadcast/usersign?broadcast_room_id=30%2001'])
     expect(ops()).toEqual(START_UP)
     expect(liveRoomHook.calls.find((c) => c.op === 'enterRoom')?.params).toEqual({ roomId: '30 01' })
     expect(liveRoomHook.calls.find((c) => c.op === 'startPlay')?.params).toMatchObject({ userId: '2' })
@@ -86,7 +85,7 @@ describe('the viewer page', () => {
   })
 
   it('stops the start-up on a refused room', async () => {
-    fakeApi({ 'broadcast/usersign?broadcast_room_id=30%2001': reply({}, '直播间不存在', 400) })
+    fakeApi({ 'broadcast/usersign': reply({}, '直播间不存在', 400) })
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { wrapper } = mountPage(Viewer, ROOM)
     await settle()
