@@ -107,4 +107,7 @@ export const walkSamples: Record<string, WalkSample> = {
   'pages/trtcLiveRoom/liveRoom/index': { query: { room_id: '3001', anchor_uid: '2' }, needsLogin: true, backAsks: '是否要退出直播间' },
   'pages/trtcLiveRoom/end/index': { query: { duration: '5400' } },
   'pages/short_video/appSwiper/index': { query: { tab: '1' } },
+  // Both take no query: the bare link is their only way in.
+  'pages/trtcLiveRoom/liveZone/index': {},
+  'pages/activity/liveBroadcast/index': {},
 }
