@@ -20,6 +20,11 @@ export interface WalkSample {
    */
   mayLeaveFor?: string[]
   /**
+   * The page holds the back key and asks this question first (a live room); the walk answers
+   * "确定" and then expects the page to go.
+   */
+  backAsks?: string
+  /**
    * Faults the walk found in this page that its owner has been told of, so the walk stays green
    * meanwhile. Each names the scenario as the walk titles it and a piece of the problem's text.
    * Once the page is mended the walk says so, and the entry must go.
@@ -130,4 +135,11 @@ export const walkSamples: Record<string, WalkSample> = {
   'pages/new_activity/storeReward/index': { query: { type: '2' }, needsLogin: true },
 
   // live and short video
+  'pages/trtcLiveRoom/anchor/index': { needsLogin: true, backAsks: '是否要结束直播', mayLeaveFor: ['pages/trtcLiveRoom/end/index'] },
+  'pages/trtcLiveRoom/liveRoom/index': { query: { room_id: '3001', anchor_uid: '2' }, needsLogin: true, backAsks: '是否要退出直播间' },
+  'pages/trtcLiveRoom/end/index': { query: { duration: '5400' } },
+  'pages/short_video/appSwiper/index': { query: { tab: '1' } },
+  // Both take no query: the bare link is their only way in.
+  'pages/trtcLiveRoom/liveZone/index': {},
+  'pages/activity/liveBroadcast/index': {},
 }

@@ -332,6 +332,11 @@ async function walk(lane: Lane, route: RouteDef, login: Login, sc: WalkScenario)
       // Off the page again: the back key for a pushed page, the home tab's button for a tab page.
       if (!isTab(from)) {
         await page.goBack()
+        if (sample.backAsks) {
+          await answerBackQuestion(page, sample.backAsks, problems)
+          // A page that ends on another page once confirmed (the live-ended page): back from there.
+          if (!(await reaches(HOME)) && sample.mayLeaveFor?.includes((await topPage()) ?? '')) await page.goBack()
+        }
         if (!(await reaches(HOME))) problems.push(`the back key did not return to the home tab (top: ${await topPage()})`)
       } else if (from !== HOME) {
         const fault = await tapTab(page, HOME)
@@ -357,6 +362,17 @@ async function walk(lane: Lane, route: RouteDef, login: Login, sc: WalkScenario)
   } finally {
     api.stop()
   }
+}
+
+/** A page that asks before it goes: the question must come, and "确定" lets it go. */
+async function answerBackQuestion(page: AppPage, question: string, problems: string[]): Promise<void> {
+  const modal = page.locator('[data-test="modal-content"]')
+  const asked = await modal.waitFor({ timeout: STEP_MS }).then(() => modal.innerText(), () => null)
+  if (asked !== question) {
+    problems.push(`the back key did not ask "${question}" (asked: ${asked})`)
+    return
+  }
+  await page.locator('[data-test="modal-confirm"]').click()
 }
 
 beforeAll(async () => {

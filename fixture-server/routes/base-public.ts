@@ -1,18 +1,16 @@
 import { readJson } from '../data'
 import { ok } from '../reply'
 import type { FixtureState } from '../state'
-import { paged } from './base-common'
 import { publicRoute } from './route'
 
 // The storefront base's public settings and lists: the user-centre menu and banner, the
-// navigation setting, the settle-in store types and merchant categories, the live rooms.
+// navigation setting, the settle-in store types and merchant categories (the live rooms are in live.ts).
 
 interface PublicSeed {
   menu: { menu: { name: string; url: string; pic: string }[]; banner: { url: string; pic: string }[] }
   navigation: Record<string, unknown>
   storeTypes: { mer_type_id: number; type_name: string }[]
   merchantCategories: { merchant_category_id: number; category_name: string }[]
-  broadcasts: Record<string, unknown>[]
 }
 
 function publicData(state: FixtureState): PublicSeed {
@@ -25,5 +23,4 @@ export const basePublicRoutes = [
   publicRoute('GET', 'navigation', ({ state }) => ok(publicData(state).navigation)),
   publicRoute('GET', 'intention/store_type', ({ state }) => ok(publicData(state).storeTypes)),
   publicRoute('GET', 'intention/category', ({ state }) => ok(publicData(state).merchantCategories)),
-  publicRoute('GET', 'broadcast/lst', ({ state, query }) => ok(paged(publicData(state).broadcasts, query, 5))),
 ]

@@ -16,14 +16,6 @@ export const plannedRoutes = [
 
   // marketing
 
-  // live and short video
-  '/pages/trtcLiveRoom/anchor/index',
-  '/pages/trtcLiveRoom/liveRoom/index',
-  '/pages/trtcLiveRoom/end/index',
-  '/pages/trtcLiveRoom/liveZone/index',
-  '/pages/activity/liveBroadcast/index',
-  '/pages/short_video/appSwiper/index',
-
   // opened from server data or other apps' flows; no page of ours yet
   '/pages/users/retrievePassword/index',
   '/pages/activity/combination_details/index',
