@@ -56,8 +56,8 @@ const QUIET_MS = 150
 const SETTLE_MAX_MS = 5_000
 /** How long the slow case looks at a page whose replies have not come yet. */
 const PENDING_LOOK_MS = 1_500
-/** For a navigation, a back press or a tap to show its page. */
-const STEP_MS = 3_000
+/** For a navigation, a back press or a tap to show its page (a loaded machine runs ten lanes at once). */
+const STEP_MS = 6_000
 
 // Console errors that carry a script fault. Vue reports an error thrown while rendering or in a
 // hook through console.error rather than as an uncaught exception, so these count as crashes;
