@@ -39,7 +39,7 @@ export function firstScreenGroups(pageId: string, entryId: string): CodeSplittin
     return sets
   }
   return [
-    { name: (id, ctx) => (setsOf(ctx)?.entry.has(id) ? 'app' : null), priority: 2 },
-    { name: (id, ctx) => (setsOf(ctx)?.shared.has(id) ? 'first-screen' : null), priority: 1 },
+    { debugName: 'app', name: (id, ctx) => (setsOf(ctx)?.entry.has(id) ? 'app' : null), priority: 2 },
+    { debugName: 'first-screen', name: (id, ctx) => (setsOf(ctx)?.shared.has(id) ? 'first-screen' : null), priority: 1 },
   ]
 }
