@@ -310,10 +310,18 @@ describe('the shopper’s stores', () => {
     await stores({ uid: 1, follows: 23 })
     const page = await open('/pages/branch/fllowBranch', 1)
     await until(() => inTop(page, 'follow-row').count()).toBe(10)
-    await bottom(page)
-    await until(() => inTop(page, 'follow-row').count()).toBe(20)
-    await bottom(page)
-    await until(() => inTop(page, 'follow-row').count()).toBe(23)
+    // Scrolled to the end as often as it takes (a page that lands while the shopper is at the
+    // end may be followed by the next one at once); the pages asked show it went ten at a time.
+    const scrolledTo = async () => {
+      await bottom(page)
+      return inTop(page, 'follow-row').count()
+    }
+    await until(scrolledTo).toBe(23)
+    expect((await sent('user/relation/ldmerchant/lst')).map((r) => [r.query.page, r.query.limit])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+      ['3', '10'],
+    ])
     await bottom(page)
     await until(() => toast(page).innerText()).toBe('已加载全部')
     expect(await sent('user/relation/ldmerchant/lst')).toHaveLength(3)
