@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { request as httpRequest } from './http'
 import { pageStack } from './router'
+import { isOk } from '@/utils/wire'
 
 // The pay channels' own apps, which the real phone switches to: the mini-program cashier the
 // chat app runs and the Alipay app an aggregated pay link opens. The browser has neither, so the
@@ -79,7 +80,7 @@ export function openSimulatedCashier(charge: string, channel: string): Promise<'
         cashier.problem = ''
         const reply = await askChannel('POST', NOTIFY_PATH, { charge, result: 'success' })
         cashier.busy = false
-        if (Number(reply?.status) === 200) close('paid')
+        if (isOk(reply)) close('paid')
         else cashier.problem = '支付失败，请重试'
       },
       cancel: () => close('left'),
@@ -87,7 +88,7 @@ export function openSimulatedCashier(charge: string, channel: string): Promise<'
     cashierState.current = cashier
     void askChannel('GET', CHARGE_PATH, { charge }).then((reply) => {
       const amount = reply?.data?.amount
-      if (Number(reply?.status) === 200 && (typeof amount === 'string' || typeof amount === 'number')) cashier.amount = String(amount)
+      if (isOk(reply) && (typeof amount === 'string' || typeof amount === 'number')) cashier.amount = String(amount)
       else if (!cashier.busy) cashier.problem = '支付单不存在'
     })
   })

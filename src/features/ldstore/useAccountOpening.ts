@@ -3,7 +3,7 @@ import { ApiOpenLLAccount } from '@/api/account'
 import { runPayAction, type PayAction } from '@/components/payment/types'
 import { useSubmit } from '@/composables/useSubmit'
 import { openURL } from '@/platform/openUrl'
-import { textOf } from '@/utils/wire'
+import { isOk, textOf } from '@/utils/wire'
 
 /** The pay sheet must be given an order; the fee request names none, so any id does. */
 export const FEE_ORDER_ID = 123
@@ -45,7 +45,7 @@ export function useAccountOpening(fee: () => number | string | undefined) {
     await accountRequest.run(async () => {
       try {
         const res = await ApiOpenLLAccount()
-        if (Number(res.status) !== 200) return
+        if (!isOk(res)) return
         const gateway = textOf(res.data?.gateway_url).trim()
         // LianLian's account opening lives on its own site, in the system browser.
         if (gateway) openURL(gateway)
