@@ -1,7 +1,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { useAppStore, type AppStore } from '@/store'
 import { commitLogout, loadUserInfo } from '@/store/session'
-import type { UserInfo } from '@/types/wire'
+import type { ActivityConfig, UserInfo } from '@/types/wire'
 
 // Typed access to the signed-in user and the theme. Pages read these instead of
 // `store.getters.x ?? …` guards: the values are typed and never undefined.
@@ -16,6 +16,10 @@ export interface Session {
   viewColor: ComputedRef<string>
   /** The theme's key colour. */
   keyColor: ComputedRef<string>
+  /** The activity configuration (frames, icons, pictures by activity); {} until it is loaded. */
+  activityConfig: ComputedRef<ActivityConfig>
+  /** True on an iPhone: the pay roads and links that differ by platform read it. */
+  isIos: ComputedRef<boolean>
   /** Loads the user record (again, when `force`); undefined when the server refuses. */
   refreshUser(force?: boolean): Promise<UserInfo | undefined>
   /** Drops the login and everything kept for it. */
@@ -30,6 +34,8 @@ export function sessionOf(store: AppStore): Session {
     userInfo: computed(() => store.state.app.userInfo ?? {}),
     viewColor: computed(() => String(store.state.app.viewColor ?? '')),
     keyColor: computed(() => String(store.state.app.keyColor ?? '')),
+    activityConfig: computed(() => store.state.user.stateActiveObj ?? {}),
+    isIos: computed(() => store.state.app.isPlatform === 'ios'),
     refreshUser: (force = false) => loadUserInfo(store, force),
     logout: () => commitLogout(store),
   }

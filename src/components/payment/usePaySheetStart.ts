@@ -12,7 +12,7 @@ import { requestPayment } from '@/platform/pay'
 import { navigateTo } from '@/platform/router'
 import { getShareServices } from '@/platform/share'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { useAppStore } from '@/store'
+import { useSession } from '@/composables/useSession'
 import type { ApiReply, BankCard } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import { isOk } from '@/utils/wire'
@@ -35,7 +35,7 @@ export interface PayTarget {
  * quick pay. `close` asks the page to close the sheet.
  */
 export function usePaySheetStart(target: PayTarget, bankObj: Ref<BankCard | null>, close: () => void) {
-  const store = useAppStore()
+  const session = useSession()
 
   const order_token = ref('')
   const vercode = ref('')
@@ -48,7 +48,7 @@ export function usePaySheetStart(target: PayTarget, bankObj: Ref<BankCard | null
   }
 
   function isIos(): boolean {
-    return store.getters.isPlatform === 'ios'
+    return session.isIos.value
   }
 
   /** The aggregated roads: the pay link in the system browser, or the LianLian cashier mini program. */

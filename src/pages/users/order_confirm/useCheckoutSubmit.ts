@@ -10,7 +10,7 @@ import { navigateTo, redirectTo, reLaunch } from '@/platform/router'
 import { getShareServices } from '@/platform/share'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { routeTo } from '@/routes'
-import { useAppStore } from '@/store'
+import { useSession } from '@/composables/useSession'
 import type { ApiReply } from '@/types/wire'
 import { rejectionText } from '@/utils/rejection'
 import { isNoReply } from '@/utils/request'
@@ -29,7 +29,7 @@ const CODE_RESULT_DELAY_MS = 1000
  * view, leads to the pay result of that order. `gone` says the page has been unloaded.
  */
 export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: () => boolean) {
-  const store = useAppStore()
+  const { isIos } = useSession()
 
   const extend = ref<Record<string, unknown>>({})
   const order_token = ref('')
@@ -200,8 +200,8 @@ export function useCheckoutSubmit(order: Confirmation, pay: PayMethods, gone: ()
       return
     }
     const plan = planRoad(res, {
-      isIos: store.getters.isPlatform === 'ios',
-      pkgName: store.getters.isPlatform === 'ios' ? appConfig.IOS_BUNDLE_ID : appConfig.ANDROID_PACKAGE_NAME,
+      isIos: isIos.value,
+      pkgName: isIos.value ? appConfig.IOS_BUNDLE_ID : appConfig.ANDROID_PACKAGE_NAME,
     })
     order_token.value = plan.order_token
     goToPage.value = plan.goToPage
