@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { Frame, FrameLocator, Request } from 'playwright-core'
-import { plannedRoutes } from '../src/routes/planned'
 import { inTop, pushAndWait, toast, topPage, topRoute, useStack, type AppPage } from './harness'
 
 // Real name through the simulated liveness provider, commission withdrawal (direct, and through
@@ -344,8 +343,7 @@ describe('flexible employment', () => {
     await expect.poll(() => topRoute(unsigned.page)).toBe('pages/users/user_cash/employment')
   })
 
-  // The payout-card binding page belongs to the wallet pages; this runs once it is in the table.
-  it.skipIf((plannedRoutes as readonly string[]).includes('/pages/user_subpage/bindKJ/newindex'))(
+  it(
     'with no payout card the submit opens the payout-card binding, and a card bound there is listed on return',
     async () => {
       await control('employment', { uid: 3, status: 20 })

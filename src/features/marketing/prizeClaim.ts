@@ -1,4 +1,5 @@
 import type { PrizeClaim } from '@/api/types'
+import { checkPhone } from '@/utils/validate'
 import { isRecord, listOf, numberOf, textOf } from '@/utils/wire'
 
 // A won prize waits for the data its kind needs before it is sent out. The claim popup of the
@@ -37,7 +38,7 @@ export function getFieldLabel(key: string): string {
 
 /** 11 digits, the first 1, the second 3 to 9. */
 export function validateMobile(value: string): boolean {
-  return /^1[3-9]\d{9}$/.test(value)
+  return checkPhone(value)
 }
 
 /** 18 characters: area, a year of 18xx–20xx, month, day, sequence and a check digit or X. */

@@ -61,4 +61,4 @@ export function saveBody(form: EmploymentForm): EmploymentForm {
 }
 
 /** The card number as typed, digits alone. */
-export const digitsOnly = (value: string): string => value.replace(/\D+/g, '')
+export { digitsOnly } from '@/features/card-binding/holderRules'
