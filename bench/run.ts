@@ -282,6 +282,12 @@ function commit(): string {
   }
 }
 
+// `npm run bench -- --only=tap,list`: only the measurements whose section names contain one of
+// the words (case aside), so one figure can be taken alone, without the others before it.
+const onlyArg = process.argv.find((a) => a.startsWith('--only='))
+const ONLY = onlyArg ? onlyArg.slice('--only='.length).split(',').map((w) => w.trim().toLowerCase()).filter(Boolean) : []
+const wanted = (section: string) => !ONLY.length || ONLY.some((w) => section.toLowerCase().includes(w))
+
 async function main(): Promise<number> {
   console.log(`bench: building into ${OUT_DIR.replace(ROOT + '/', '')} …`)
   let build: BuildInfo | undefined
@@ -304,6 +310,7 @@ async function main(): Promise<number> {
   }
   try {
     for (const [section, labels, run] of BROWSER_MEASUREMENTS) {
+      if (!wanted(section)) continue
       if (stack && build) {
         const [s, b] = [stack, build]
         await measure(section, labels(), () => run(s, b))
