@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { homePreloadPlugin } from './build/homePreload.ts'
 import { firstScreenGroups } from './build/firstScreenChunk.ts'
+import { earlyScriptPlugin } from './build/earlyScript.ts'
 
 const abs = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     rpxPlugin(),
     homePreloadPlugin('src/pages/index/index.vue'),
+    earlyScriptPlugin(abs('./src/startup/earlyLayout.ts'), 'startEarlyLayout'),
     vue(),
     Components({
       dts: false,

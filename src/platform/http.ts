@@ -1,5 +1,7 @@
 // The runtime's HTTP client: one JSON request, settled with the status and parsed body, or
 // failed when no reply arrives (network down, cut connection, time-out).
+import { takeEarlyGet } from './earlyRequests'
+
 export type HttpMethod = 'OPTIONS' | 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'TRACE' | 'CONNECT'
 
 export interface HttpRequest {
@@ -36,6 +38,40 @@ function queryString(data: Record<string, unknown>): string {
   return s ? `?${s}` : ''
 }
 
+function replyOf(status: number, text: string): HttpResponse {
+  let body: unknown = text
+  try {
+    body = text ? JSON.parse(text) : ''
+  } catch {
+    // Not JSON (an HTML error page): the caller's reply rules decide what it means.
+  }
+  return { statusCode: status, data: body }
+}
+
+const TIMED_OUT = Symbol('timed out')
+
+/**
+ * The document's own early request for this GET, if it started one; null when there is none or
+ * it failed on the way (then the request is sent the ordinary way). Its wait counts against the
+ * request's time-out like a request of its own.
+ */
+async function earlyReply(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse | null> {
+  const early = takeEarlyGet(url, headers)
+  if (!early) return null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<typeof TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs)))
+  let got: Awaited<typeof early> | typeof TIMED_OUT
+  try {
+    got = await Promise.race([early, late])
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+  if (got === TIMED_OUT) throw new TransportError('timeout')
+  return replyOf(got.status, got.text)
+}
+
 const fetchTransport: Transport = async (req) => {
   const method = req.method ?? 'GET'
   const data = req.data ?? {}
@@ -43,8 +79,13 @@ const fetchTransport: Transport = async (req) => {
   for (const [k, v] of Object.entries(req.header ?? {})) headers[k] = String(v)
   const bodyless = method === 'GET' || method === 'HEAD'
   const url = bodyless ? req.url + queryString(data) : req.url
+  const timeoutMs = req.timeout ?? DEFAULT_TIMEOUT
+  if (method === 'GET') {
+    const early = await earlyReply(url, headers, timeoutMs)
+    if (early) return early
+  }
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeout ?? DEFAULT_TIMEOUT)
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
     const res = await fetch(url, {
       method,
@@ -52,14 +93,7 @@ const fetchTransport: Transport = async (req) => {
       body: bodyless ? undefined : JSON.stringify(data),
       signal: controller.signal,
     })
-    const text = await res.text()
-    let body: unknown = text
-    try {
-      body = text ? JSON.parse(text) : ''
-    } catch {
-      // Not JSON (an HTML error page): the caller's reply rules decide what it means.
-    }
-    return { statusCode: res.status, data: body }
+    return replyOf(res.status, await res.text())
   } catch (e) {
     throw new TransportError(e instanceof Error ? e.message : String(e))
   } finally {

@@ -2,6 +2,7 @@ import appConfig from '@/config/app'
 import { request as httpRequest, type HttpMethod } from '@/platform/http'
 import type { ApiReply } from '@/types/wire'
 import { isRecord } from '@/utils/wire'
+import { requestHeader } from '@/utils/requestHeader'
 
 export interface RequestOptions {
   /** The request may leave without a login; a held token is still sent. */
@@ -82,7 +83,7 @@ function decodeBody(body: Record<string, unknown>, decode: (t: string) => string
 }
 
 export function createRequestClient(deps: RequestDeps): RequestClient {
-  const { HEADER, HTTP_REQUEST_URL, TOKENNAME } = appConfig
+  const { HTTP_REQUEST_URL } = appConfig
 
   function send<T>(method: HttpMethod, path: string, data: RequestData, options: RequestOptions = {}): Promise<ApiReply<T>> {
     const noAuth = options.noAuth === true
@@ -94,10 +95,7 @@ export function createRequestClient(deps: RequestDeps): RequestClient {
       return Promise.reject(NOT_LOGGED_IN)
     }
 
-    // A fresh record each time: the configured defaults are never changed.
-    const header: Record<string, string | number> = { ...HEADER }
-    if (state.token) header[TOKENNAME] = 'Bearer ' + state.token
-    if (state.uuid) header.uuid = state.uuid
+    const header = requestHeader(state)
 
     const body = isRecord(data) ? data : {}
 

@@ -11,7 +11,6 @@ import {
   STORAGE_PAGE_FOOT,
   STORAGE_SHOP_INFO,
   STORAGE_UPDATE_SHOP_INFO,
-  STORAGE_UUID,
   THEME_KEY_COLOR,
   THEME_VIEW_COLOR,
   UID,
@@ -23,6 +22,7 @@ import type { SystemConfig, UserInfo } from '@/types/wire'
 import { DEFAULT_KEY_COLOR, DEFAULT_VIEW_COLOR } from '../theme'
 import type { RootState } from '../types'
 import { isOk } from '@/utils/wire'
+import { storedLogin } from '../storedLogin'
 
 export interface AppState {
   token: string | null
@@ -66,8 +66,7 @@ function parseJson(text: unknown): Record<string, unknown> | unknown[] {
 
 /** The start-up reads, in this order, from the cache and the plain storage. */
 export function initialAppState(): AppState {
-  const token = cached<string>(LOGIN_STATUS) || null
-  const uuid = String(stored<string>(STORAGE_UUID) || '')
+  const { token, uuid } = storedLogin()
   const uid = cached<number | string>(UID) || null
   const globalData = record<SystemConfig>(stored(STORAGE_GLOBAL_DATA), {})
   const identityList = parseJson(cached(IDENTITYLIST))
