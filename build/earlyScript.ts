@@ -12,6 +12,20 @@ export function inlineSafe(code: string): string {
   return code.replace(/<\/(script)/gi, '<\\/$1').trim()
 }
 
+/**
+ * The script goes before the document's first script or link, so its request is the first to
+ * take one of the browser's few connections; after the head's meta tags, so the character set
+ * is still read from the first bytes.
+ */
+export function placeEarly(html: string, code: string): string {
+  const tag = `<script>${code}</script>\n    `
+  const at = html.search(/<(script|link)\b/i)
+  if (at >= 0) return html.slice(0, at) + tag + html.slice(at)
+  const head = html.search(/<\/head>/i)
+  if (head < 0) throw new Error('the document has no head for the early script')
+  return html.slice(0, head) + tag + html.slice(head)
+}
+
 export function earlyScriptPlugin(moduleFile: string, exportName: string): Plugin {
   let config: ResolvedConfig
   let code: string | undefined
@@ -26,9 +40,9 @@ export function earlyScriptPlugin(moduleFile: string, exportName: string): Plugi
     },
     transformIndexHtml: {
       order: 'post',
-      async handler() {
+      async handler(html) {
         code ??= await bundle(config, moduleFile, exportName)
-        return [{ tag: 'script', children: code, injectTo: 'head' }]
+        return placeEarly(html, code)
       },
     },
   }

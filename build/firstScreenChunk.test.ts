@@ -8,7 +8,8 @@ const graph: Record<string, string[]> = {
   '/app/src/main.ts': ['/app/src/request.ts'],
   '/app/src/request.ts': ['/nm/vue.js'],
   '/nm/vue.js': [],
-  '/app/src/pages/index/index.vue': ['/app/src/pages/index/index.vue?vue&type=script'],
+  '/app/src/pages/index/index.vue': ['/app/src/pages/index/index.vue?vue&type=script', '/app/src/pages/index/index.vue?vue&type=style&index=0&scoped=1&lang.css'],
+  '/app/src/pages/index/index.vue?vue&type=style&index=0&scoped=1&lang.css': [],
   '/app/src/pages/index/index.vue?vue&type=script': ['/app/src/blocks.ts'],
   '/app/src/blocks.ts': ['/app/src/useSession.ts'],
   '/app/src/useSession.ts': ['/nm/vue.js', '/app/src/request.ts'],
@@ -33,8 +34,10 @@ describe('first-screen chunk groups', () => {
     ['/app/src/main.ts', 'app'],
     ['/app/src/request.ts', 'app'],
     ['/nm/vue.js', 'app'],
-    ['/app/src/blocks.ts', 'first-screen'],
-    ['/app/src/useSession.ts', 'first-screen'],
+    ['/app/src/blocks.ts', 'app'],
+    ['/app/src/useSession.ts', 'app'],
+    // The page's styles come in the app's style sheet, one file less.
+    ['/app/src/pages/index/index.vue?vue&type=style&index=0&scoped=1&lang.css', 'app'],
     // The page keeps its own chunk, so a page sharing a module never loads the home tab.
     ['/app/src/pages/index/index.vue', null],
     ['/app/src/pages/index/index.vue?vue&type=script', null],
@@ -45,7 +48,7 @@ describe('first-screen chunk groups', () => {
   })
 
   it('names no chunk while the page is not in the graph', () => {
-    const [, shared] = firstScreenGroups('/app/src/pages/missing.vue', '/app/src/main.ts')
-    expect((shared.name as CodeSplittingNameFunction)('/app/src/blocks.ts', ctx)).toBeNull()
+    const [app] = firstScreenGroups('/app/src/pages/missing.vue', '/app/src/main.ts')
+    expect((app!.name as CodeSplittingNameFunction)('/app/src/blocks.ts', ctx)).toBeNull()
   })
 })

@@ -1,10 +1,12 @@
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 
-// The home tab's page imports a dozen small shared modules (a few hundred bytes each), and each
-// would be a chunk of its own: on a slow network every file is a round trip, and with six
-// connections per host they queue in front of the layout request and the banner picture. They
-// go into one chunk instead; a page that shares one of them loads a few kilobytes more, in one
-// file. The page module itself keeps its own chunk, so other pages never load the home tab.
+// On a slow network every file of the first screen costs a round trip, and a host gets six
+// connections: more files than that and the layout request and the banner picture queue behind
+// them. So what the entry imports and the small shared modules the home page imports (a few
+// hundred bytes each, each a chunk of its own otherwise) go into one "app" chunk, and the home
+// page's own styles into its style sheet: the first screen is the entry, the app chunk and its
+// style sheet, and the home page's chunk. The page's code keeps its own chunk, so other pages
+// never load the home tab itself; they load the shared modules with the app (about 12 KB).
 
 /** Every module `from` reaches through static imports, `from` included. */
 function staticClosure(ctx: ChunkingContext, from: string): Set<string> {
@@ -19,27 +21,20 @@ function staticClosure(ctx: ChunkingContext, from: string): Set<string> {
   return seen
 }
 
-interface Sets {
-  entry: Set<string>
-  shared: Set<string>
+/** The page module's style parts (`index.vue?vue&type=style…`). */
+function isPageStyle(id: string, pageId: string): boolean {
+  return id.startsWith(pageId + '?') && /[?&]type=style\b/.test(id)
 }
 
-/**
- * Two groups: what the entry imports stays in one chunk of its own (so the shared chunk, which
- * takes its members' imports along, does not pull the entry's modules in), and the modules the
- * home page alone adds go into "first-screen". `pageId` and `entryId` are absolute module ids.
- */
+/** One group, "app". `pageId` and `entryId` are absolute module ids. */
 export function firstScreenGroups(pageId: string, entryId: string): CodeSplittingGroup[] {
-  let sets: Sets | null = null
-  const setsOf = (ctx: ChunkingContext): Sets | null => {
-    if (sets) return sets
+  let members: Set<string> | null = null
+  const membersOf = (ctx: ChunkingContext): Set<string> | null => {
+    if (members) return members
     if (!ctx.getModuleInfo(pageId) || !ctx.getModuleInfo(entryId)) return null
-    const entry = staticClosure(ctx, entryId)
-    sets = { entry, shared: new Set([...staticClosure(ctx, pageId)].filter((id) => !id.startsWith(pageId) && !entry.has(id))) }
-    return sets
+    const page = [...staticClosure(ctx, pageId)].filter((id) => !id.startsWith(pageId) || isPageStyle(id, pageId))
+    members = new Set([...staticClosure(ctx, entryId), ...page])
+    return members
   }
-  return [
-    { debugName: 'app', name: (id, ctx) => (setsOf(ctx)?.entry.has(id) ? 'app' : null), priority: 2 },
-    { debugName: 'first-screen', name: (id, ctx) => (setsOf(ctx)?.shared.has(id) ? 'first-screen' : null), priority: 1 },
-  ]
+  return [{ debugName: 'app', name: (id, ctx) => (membersOf(ctx)?.has(id) ? 'app' : null), priority: 1 }]
 }

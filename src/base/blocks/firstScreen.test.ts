@@ -22,3 +22,52 @@ describe('the first-screen signal', () => {
     }
   })
 })
+
+describe('a loaded first picture', () => {
+  it('lets the waiting work go once the screen has shown it, not when it has loaded', async () => {
+    vi.resetModules()
+    const { markFirstPictureLoaded, whenFirstScreenPainted, FIRST_PICTURE_TIMING } = await import('./firstScreen')
+    let report!: (entries: { identifier: string }[]) => void
+    class FakeObserver {
+      static supportedEntryTypes = ['element']
+      constructor(cb: (list: { getEntries(): { identifier: string }[] }) => void) {
+        report = (entries) => cb({ getEntries: () => entries })
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    try {
+      let released = false
+      void whenFirstScreenPainted(60_000).then(() => (released = true))
+      markFirstPictureLoaded()
+      report([{ identifier: 'some-other-picture' }])
+      await new Promise((r) => setTimeout(r, 10))
+      expect(released).toBe(false)
+      report([{ identifier: FIRST_PICTURE_TIMING }])
+      await new Promise((r) => setTimeout(r, 0))
+      expect(released).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('lets it go after a while when the screen never says so', async () => {
+    vi.useFakeTimers()
+    vi.resetModules()
+    vi.stubGlobal('PerformanceObserver', class { static supportedEntryTypes = ['element']; observe() {} disconnect() {} })
+    try {
+      const { markFirstPictureLoaded, whenFirstScreenPainted } = await import('./firstScreen')
+      let released = false
+      void whenFirstScreenPainted(60_000).then(() => (released = true))
+      markFirstPictureLoaded()
+      await vi.advanceTimersByTimeAsync(999)
+      expect(released).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(released).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+})

@@ -6,9 +6,38 @@
 let markPainted!: () => void
 const painted = new Promise<void>((resolve) => (markPainted = resolve))
 
-/** The banner's first picture has been drawn (or has failed). */
+/** The banner's first picture has failed, or there is none: nothing is waiting to be painted. */
 export function markFirstScreenPainted(): void {
   markPainted()
+}
+
+/** The `elementtiming` name of the first screen's picture. */
+export const FIRST_PICTURE_TIMING = 'first-screen-picture'
+
+/** The longest the rest waits for the screen to show a loaded picture. */
+const SHOWN_AT_MOST_MS = 1000
+
+/**
+ * The banner's first picture has loaded. A picture the browser already holds loads before the
+ * frame that shows it, so the rest waits until the screen has shown it (the picture's element
+ * timing), or until the frame after, where element timing is not known.
+ */
+export function markFirstPictureLoaded(): void {
+  const Observer = typeof PerformanceObserver === 'function' ? PerformanceObserver : undefined
+  if (!Observer?.supportedEntryTypes?.includes('element')) {
+    if (typeof requestAnimationFrame !== 'function') return markPainted()
+    requestAnimationFrame(() => setTimeout(markPainted, 0))
+    return
+  }
+  const observer = new Observer((list) => {
+    if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === FIRST_PICTURE_TIMING)) shown()
+  })
+  function shown() {
+    observer.disconnect()
+    markPainted()
+  }
+  observer.observe({ type: 'element', buffered: true })
+  setTimeout(shown, SHOWN_AT_MOST_MS)
 }
 
 /** Resolves once the first screen is painted, or after `atMostMs` whatever happens. */
