@@ -3,6 +3,7 @@ import { connectAddressBar, initialUrl } from './address'
 import { installPages, pageStack, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from './router'
 import type { PageDef } from './router'
 import { isFramed } from './webPage'
+import { loadPageCode } from './shell/pageCode'
 
 export * from './router'
 export * from './lifecycle'
@@ -28,7 +29,7 @@ export function preloadPage(route: string): void {
   if (!load) return
   // Marks where the first screen's own loading ends, for whoever measures it.
   if (typeof performance !== 'undefined' && !performance.getEntriesByName(PRELOAD_MARK).length) performance.mark(PRELOAD_MARK)
-  load().catch(() => undefined)
+  loadPageCode(load).catch(() => undefined)
 }
 
 const PRELOAD_MARK = 'ldh:preload'
