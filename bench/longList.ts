@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs'
+import type { CDPSession } from 'playwright-core'
 import type { BenchStack } from './browser'
 import { CARD, CPU_SLOWDOWN, GOODS_LIST_ROUTE, GOODS_LIST_URL, throttleCpu } from './pageChange'
 
@@ -95,6 +97,7 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
     const box = await body.boundingBox()
     if (!box) throw new Error('the goods list has no scrolling body on screen')
     const before = await body.evaluate((el) => el.scrollTop)
+    const tracing = process.env.BENCH_LONG_LIST_TRACE ? await startTrace(cdp) : undefined
     // The wheel form of the gesture: its touch form does not move an inner scroller in headless Chromium here.
     for (let i = 0; i < FLINGS; i++) {
       await cdp.send('Input.synthesizeScrollGesture', {
@@ -107,6 +110,7 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
       })
     }
     const after = await body.evaluate((el) => el.scrollTop)
+    if (tracing) writeFileSync(process.env.BENCH_LONG_LIST_TRACE!, JSON.stringify({ traceEvents: await tracing() }))
     const rec = await page.evaluate(() => {
       const r = window.__benchFrames!
       r.stop = true
@@ -141,5 +145,27 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
   } finally {
     await context.close()
     await stack.control('bench', { longList: 0 }).catch(() => undefined)
+  }
+}
+
+/**
+ * A Chromium trace of the scroll, for telling what the long frames spent their time on
+ * (BENCH_LONG_LIST_TRACE=file.json; open it in DevTools' Performance panel). Off by default:
+ * tracing itself slows the frames.
+ */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
+  const events: unknown[] = []
+  cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value))
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: (process.env.BENCH_LONG_LIST_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,loading').split(','),
+    },
+  })
+  return async () => {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await done
+    return events
   }
 }
