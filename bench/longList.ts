@@ -98,6 +98,11 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
     if (!box) throw new Error('the goods list has no scrolling body on screen')
     const before = await body.evaluate((el) => el.scrollTop)
     const tracing = process.env.BENCH_LONG_LIST_TRACE ? await startTrace(cdp) : undefined
+    if (process.env.BENCH_LONG_LIST_PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     // The wheel form of the gesture: its touch form does not move an inner scroller in headless Chromium here.
     for (let i = 0; i < FLINGS; i++) {
       await cdp.send('Input.synthesizeScrollGesture', {
@@ -110,6 +115,10 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
       })
     }
     const after = await body.evaluate((el) => el.scrollTop)
+    if (process.env.BENCH_LONG_LIST_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop')
+      writeFileSync(process.env.BENCH_LONG_LIST_PROFILE, JSON.stringify(profile))
+    }
     if (tracing) writeFileSync(process.env.BENCH_LONG_LIST_TRACE!, JSON.stringify({ traceEvents: await tracing() }))
     const rec = await page.evaluate(() => {
       const r = window.__benchFrames!
