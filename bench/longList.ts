@@ -34,12 +34,23 @@ export interface LongListResult {
   longestFrameScripts: string[]
   /** How far the list was scrolled, in CSS pixels. */
   scrolledPx: number
+  /**
+   * The longest long animation frame of the scroll split up: tasks before the frame's rendering
+   * (`beforeRender`), its animation-frame callbacks and what they caused (`frameCallbacks`, of
+   * which `forcedLayout` was style and layout the scripts forced), and style, layout and paint
+   * (`styleLayoutPaint`); `script` is all script the frame ran.
+   */
+  longestFrameParts: Record<string, number>
+  /** Each long animation frame of the scroll: when, from the first scroll event, and how long, in ms. */
+  longFrameTimes: [number, number][]
 }
 
 interface BenchLoaf {
   start: number
   duration: number
   scripts: string[]
+  /** Where the frame's time went, in ms (see LongListResult.longestFrameParts). */
+  parts: Record<string, number>
 }
 
 declare global {
@@ -86,7 +97,19 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
             const scripts = ((e as unknown as { scripts?: { sourceURL?: string; invoker?: string; duration: number }[] }).scripts ?? []).map(
               (x) => `${(x.sourceURL ?? '').split('/').pop() || x.invoker || 'script'} ${Math.round(x.duration)} ms`,
             )
-            rec.loaf.push({ start: e.startTime, duration: e.duration, scripts })
+            const f = e as unknown as { renderStart: number; styleAndLayoutStart: number; scripts?: { duration: number; forcedStyleAndLayoutDuration?: number }[] }
+            const end = e.startTime + e.duration
+            const renderStart = f.renderStart || end
+            const layoutStart = f.styleAndLayoutStart || end
+            const round = (v: number) => Math.round(v * 10) / 10
+            const parts = {
+              beforeRender: round(renderStart - e.startTime),
+              frameCallbacks: round(layoutStart - renderStart),
+              styleLayoutPaint: round(end - layoutStart),
+              script: round((f.scripts ?? []).reduce((t, x) => t + x.duration, 0)),
+              forcedLayout: round((f.scripts ?? []).reduce((t, x) => t + (x.forcedStyleAndLayoutDuration ?? 0), 0)),
+            }
+            rec.loaf.push({ start: e.startTime, duration: e.duration, scripts, parts })
           }
         }).observe({ type: 'long-animation-frame' })
       } catch {
@@ -149,6 +172,8 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
       longAnimationFrames: loafDuring.filter((l) => l.duration > 50).length,
       longestBeforeScrollMs: setup.length ? Math.max(...setup) : 0,
       longestFrameScripts: worstLoaf && worstLoaf.duration > 50 ? worstLoaf.scripts : [],
+      longestFrameParts: worstLoaf && worstLoaf.duration > 50 ? worstLoaf.parts : {},
+      longFrameTimes: loafDuring.filter((l) => l.duration > 50).map((l) => [Math.round(l.start - first), Math.round(l.duration)]),
       scrolledPx: Math.round(after - before),
     }
   } finally {
