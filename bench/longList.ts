@@ -43,6 +43,8 @@ export interface LongListResult {
   longestFrameParts: Record<string, number>
   /** Each long animation frame of the scroll: when, from the first scroll event, and how long, in ms. */
   longFrameTimes: [number, number][]
+  /** How many frames of the scroll lasted one, two, three… 60 Hz frame intervals (index 0: one). */
+  frameIntervals: number[]
 }
 
 interface BenchLoaf {
@@ -173,6 +175,12 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
       longestBeforeScrollMs: setup.length ? Math.max(...setup) : 0,
       longestFrameScripts: worstLoaf && worstLoaf.duration > 50 ? worstLoaf.scripts : [],
       longestFrameParts: worstLoaf && worstLoaf.duration > 50 ? worstLoaf.parts : {},
+      frameIntervals: frames.reduce<number[]>((h, f) => {
+        const n = Math.max(1, Math.round(f / (1000 / 60)))
+        while (h.length < n) h.push(0)
+        h[n - 1]!++
+        return h
+      }, []),
       longFrameTimes: loafDuring.filter((l) => l.duration > 50).map((l) => [Math.round(l.start - first), Math.round(l.duration)]),
       scrolledPx: Math.round(after - before),
     }
