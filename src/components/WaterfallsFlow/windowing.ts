@@ -104,3 +104,19 @@ export function stepToward(mounted: CellRange, wanted: CellRange, needed: CellRa
   }
   return { start, end }
 }
+
+/**
+ * `next` widened to keep the mounted cells it lets go, when they are at most `max`: a frame that
+ * mounts a cell leaves the unmounting to a later frame. Without shared cells, `next` itself.
+ */
+export function keepLeaving(mounted: CellRange, next: CellRange, max: number): CellRange {
+  if (next.end <= next.start || mounted.end <= next.start || next.end <= mounted.start) return next
+  const start = Math.min(mounted.start, next.start)
+  const end = Math.max(mounted.end, next.end)
+  return next.start - start + (end - next.end) <= max ? { start, end } : next
+}
+
+/** Whether `next` mounts a cell `mounted` does not hold. */
+export function addsCells(mounted: CellRange, next: CellRange): boolean {
+  return next.end > next.start && (next.start < mounted.start || next.end > mounted.end)
+}
