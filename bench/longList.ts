@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs'
+import type { CDPSession } from 'playwright-core'
 import type { BenchStack } from './browser'
 import { CARD, CPU_SLOWDOWN, GOODS_LIST_ROUTE, GOODS_LIST_URL, throttleCpu } from './pageChange'
 
@@ -32,12 +34,25 @@ export interface LongListResult {
   longestFrameScripts: string[]
   /** How far the list was scrolled, in CSS pixels. */
   scrolledPx: number
+  /**
+   * The longest long animation frame of the scroll split up: tasks before the frame's rendering
+   * (`beforeRender`), its animation-frame callbacks and what they caused (`frameCallbacks`, of
+   * which `forcedLayout` was style and layout the scripts forced), and style, layout and paint
+   * (`styleLayoutPaint`); `script` is all script the frame ran.
+   */
+  longestFrameParts: Record<string, number>
+  /** Each long animation frame of the scroll: when, from the first scroll event, and how long, in ms. */
+  longFrameTimes: [number, number][]
+  /** How many frames of the scroll lasted one, two, three… 60 Hz frame intervals (index 0: one). */
+  frameIntervals: number[]
 }
 
 interface BenchLoaf {
   start: number
   duration: number
   scripts: string[]
+  /** Where the frame's time went, in ms (see LongListResult.longestFrameParts). */
+  parts: Record<string, number>
 }
 
 declare global {
@@ -84,7 +99,19 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
             const scripts = ((e as unknown as { scripts?: { sourceURL?: string; invoker?: string; duration: number }[] }).scripts ?? []).map(
               (x) => `${(x.sourceURL ?? '').split('/').pop() || x.invoker || 'script'} ${Math.round(x.duration)} ms`,
             )
-            rec.loaf.push({ start: e.startTime, duration: e.duration, scripts })
+            const f = e as unknown as { renderStart: number; styleAndLayoutStart: number; scripts?: { duration: number; forcedStyleAndLayoutDuration?: number }[] }
+            const end = e.startTime + e.duration
+            const renderStart = f.renderStart || end
+            const layoutStart = f.styleAndLayoutStart || end
+            const round = (v: number) => Math.round(v * 10) / 10
+            const parts = {
+              beforeRender: round(renderStart - e.startTime),
+              frameCallbacks: round(layoutStart - renderStart),
+              styleLayoutPaint: round(end - layoutStart),
+              script: round((f.scripts ?? []).reduce((t, x) => t + x.duration, 0)),
+              forcedLayout: round((f.scripts ?? []).reduce((t, x) => t + (x.forcedStyleAndLayoutDuration ?? 0), 0)),
+            }
+            rec.loaf.push({ start: e.startTime, duration: e.duration, scripts, parts })
           }
         }).observe({ type: 'long-animation-frame' })
       } catch {
@@ -95,6 +122,12 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
     const box = await body.boundingBox()
     if (!box) throw new Error('the goods list has no scrolling body on screen')
     const before = await body.evaluate((el) => el.scrollTop)
+    const tracing = process.env.BENCH_LONG_LIST_TRACE ? await startTrace(cdp) : undefined
+    if (process.env.BENCH_LONG_LIST_PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     // The wheel form of the gesture: its touch form does not move an inner scroller in headless Chromium here.
     for (let i = 0; i < FLINGS; i++) {
       await cdp.send('Input.synthesizeScrollGesture', {
@@ -107,6 +140,11 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
       })
     }
     const after = await body.evaluate((el) => el.scrollTop)
+    if (process.env.BENCH_LONG_LIST_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop')
+      writeFileSync(process.env.BENCH_LONG_LIST_PROFILE, JSON.stringify(profile))
+    }
+    if (tracing) writeFileSync(process.env.BENCH_LONG_LIST_TRACE!, JSON.stringify({ traceEvents: await tracing() }))
     const rec = await page.evaluate(() => {
       const r = window.__benchFrames!
       r.stop = true
@@ -136,10 +174,40 @@ export async function measureLongList(stack: BenchStack): Promise<LongListResult
       longAnimationFrames: loafDuring.filter((l) => l.duration > 50).length,
       longestBeforeScrollMs: setup.length ? Math.max(...setup) : 0,
       longestFrameScripts: worstLoaf && worstLoaf.duration > 50 ? worstLoaf.scripts : [],
+      longestFrameParts: worstLoaf && worstLoaf.duration > 50 ? worstLoaf.parts : {},
+      frameIntervals: frames.reduce<number[]>((h, f) => {
+        const n = Math.max(1, Math.round(f / (1000 / 60)))
+        while (h.length < n) h.push(0)
+        h[n - 1]!++
+        return h
+      }, []),
+      longFrameTimes: loafDuring.filter((l) => l.duration > 50).map((l) => [Math.round(l.start - first), Math.round(l.duration)]),
       scrolledPx: Math.round(after - before),
     }
   } finally {
     await context.close()
     await stack.control('bench', { longList: 0 }).catch(() => undefined)
+  }
+}
+
+/**
+ * A Chromium trace of the scroll, for telling what the long frames spent their time on
+ * (BENCH_LONG_LIST_TRACE=file.json; open it in DevTools' Performance panel). Off by default:
+ * tracing itself slows the frames.
+ */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<unknown[]>> {
+  const events: unknown[] = []
+  cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => events.push(...e.value))
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: (process.env.BENCH_LONG_LIST_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,loading').split(','),
+    },
+  })
+  return async () => {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await done
+    return events
   }
 }

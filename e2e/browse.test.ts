@@ -149,3 +149,62 @@ describe('goods that cannot be bought', () => {
     ])
   })
 })
+
+describe('a long category list', () => {
+  const LONG = 300
+  /** The stand-in names its long list's products after a seeded one, numbered from 1. */
+  const productNamed = (page: AppPage, n: number) => topPage(page).locator('.wf-item__name', { hasText: new RegExp(` ${n}$`) })
+  /** The mounted cells of a column against the scroller's visible band, in screen pixels. */
+  const coverage = (page: AppPage, side: 'left' | 'right') =>
+    topPage(page)
+      .locator('.rt-page__body')
+      .evaluate((body, s) => {
+        const view = body.getBoundingClientRect()
+        const cells = [...body.querySelectorAll(`[data-test="wf-${s}"] [data-test="wf-cell"]`)].map((c) => c.getBoundingClientRect())
+        return { mounted: cells.length, top: Math.min(...cells.map((c) => c.top)) - view.top, bottom: Math.max(...cells.map((c) => c.bottom)) - view.bottom }
+      }, side)
+
+  it('mounts only the cards near the screen, keeps the screen filled while scrolling, and a card there opens its product', async () => {
+    await stack.control.send('POST', 'bench', { longList: LONG })
+    const page = await stack.newPage()
+    await page.goto('/#/pages/columnGoods/goods_list/index?id=1')
+    await inTop(page, 'wf-cell').first().waitFor()
+    await expect.poll(async () => (await coverage(page, 'right')).bottom).toBeGreaterThanOrEqual(0)
+    expect(await productNamed(page, 1).count()).toBe(1)
+    expect((await inTop(page, 'wf-cell').count()) < 60).toBe(true)
+
+    // A thumb's scroll, a step a frame, then a jump far down: each time the screen is covered.
+    await topPage(page)
+      .locator('.rt-page__body')
+      .evaluate(async (el) => {
+        for (let i = 0; i < 40; i++) {
+          el.scrollBy(0, 120)
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      })
+    for (const jump of [false, true]) {
+      if (jump) await topPage(page).locator('.rt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+      for (const side of ['left', 'right'] as const) {
+        await expect.poll(async () => { const c = await coverage(page, side); return c.top <= 0 && c.bottom >= 0 }).toBe(true)
+      }
+      expect((await inTop(page, 'wf-cell').count()) < 60).toBe(true)
+    }
+
+    // The end of the list is reached and drawn.
+    await topPage(page).locator('.rt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => productNamed(page, LONG).count()).toBe(1)
+
+    // The card under the middle of the screen opens its own product (the stand-in numbers them 900000 on).
+    const name = await topPage(page)
+      .locator('.rt-page__body')
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2)
+        return hit?.closest('[data-test="wf-cell"]')?.querySelector('.wf-item__name')?.textContent ?? ''
+      })
+    const n = Number(name.split(' ').pop())
+    expect(n).toBeGreaterThan(LONG / 2)
+    await productNamed(page, n).click()
+    await expect.poll(() => hash(page)).toBe(`#/pages/goods_details/index?id=${900_000 + n - 1}`)
+  })
+})

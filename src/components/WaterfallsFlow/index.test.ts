@@ -113,6 +113,7 @@ describe('WaterfallsFlow on a laid-out screen', () => {
     Element.prototype.getBoundingClientRect = function (this: Element) {
       if (isScroller(this)) return new DOMRect(0, 0, 400, SCREEN)
       if (this.classList.contains('wf-page')) return new DOMRect(0, -scrollTop, 400, 10000)
+      if (this.classList.contains('wf-cell')) return new DOMRect(0, 0, 200, CARD)
       return rect.call(this)
     }
     const host = document.createElement('div')

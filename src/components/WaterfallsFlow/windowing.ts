@@ -62,3 +62,61 @@ export function scrollParent(el: Element | null): HTMLElement | null {
   }
   return null
 }
+
+/** Cells `start`..`end` of a column mounted, with the room of the others above and below them. */
+export function windowOf(heights: readonly number[], gap: number, start: number, end: number): ColumnWindow {
+  const n = heights.length
+  const from = Math.max(0, Math.min(start, n))
+  const to = Math.max(from, Math.min(end, n))
+  const total = totalHeight(heights, gap)
+  let before = 0
+  for (let i = 0; i < from; i++) before += Math.max(0, heights[i]) + gap
+  if (to === from) return { start: from, end: from, before: Math.min(before, total), after: Math.max(0, total - before) }
+  const drawn = totalHeight(heights.slice(from, to), gap)
+  return { start: from, end: to, before, after: Math.max(0, total - before - drawn) }
+}
+
+export interface CellRange {
+  start: number
+  end: number
+}
+
+/**
+ * The cells to mount this frame on the way from `mounted` to `wanted`: the cells leaving go at
+ * once, at most `budget` new ones come in (next to those kept, on the side that lacks more),
+ * and every cell of `needed` (the ones on screen) comes in whatever the budget. A range that
+ * shares no cell with the mounted one (a jump) is taken whole.
+ */
+export function stepToward(mounted: CellRange, wanted: CellRange, needed: CellRange, budget: number): CellRange {
+  let start = Math.max(mounted.start, wanted.start)
+  let end = Math.min(mounted.end, wanted.end)
+  if (end <= start) return { start: wanted.start, end: wanted.end }
+  for (let left = budget; left > 0; left--) {
+    const above = start - wanted.start
+    const below = wanted.end - end
+    if (!above && !below) break
+    if (below >= above) end++
+    else start--
+  }
+  if (needed.end > needed.start) {
+    start = Math.min(start, Math.max(needed.start, wanted.start))
+    end = Math.max(end, Math.min(needed.end, wanted.end))
+  }
+  return { start, end }
+}
+
+/**
+ * `next` widened to keep the mounted cells it lets go, when they are at most `max`: a frame that
+ * mounts a cell leaves the unmounting to a later frame. Without shared cells, `next` itself.
+ */
+export function keepLeaving(mounted: CellRange, next: CellRange, max: number): CellRange {
+  if (next.end <= next.start || mounted.end <= next.start || next.end <= mounted.start) return next
+  const start = Math.min(mounted.start, next.start)
+  const end = Math.max(mounted.end, next.end)
+  return next.start - start + (end - next.end) <= max ? { start, end } : next
+}
+
+/** Whether `next` mounts a cell `mounted` does not hold. */
+export function addsCells(mounted: CellRange, next: CellRange): boolean {
+  return next.end > next.start && (next.start < mounted.start || next.end > mounted.end)
+}
