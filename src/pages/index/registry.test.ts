@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
+import { computed, type Component } from 'vue'
 import { blockLoaders, blockRegistry, preloadBlocks } from './registry'
 
 const KINDS = [
@@ -56,6 +56,14 @@ describe('the first screen’s kinds', () => {
     expect(r.arrivedBlock('richText')).toBe(mod.default)
     expect(r.arrivedBlock('headerSerch')).toBe(r.blockRegistry.headerSerch)
     expect(r.arrivedBlock('nonsense')).toBeUndefined()
+  })
+
+  it('a page drawing from it draws a kind again once its code arrives', async () => {
+    const r = await freshRegistry()
+    const drawn = computed(() => r.arrivedBlock('news'))
+    expect(drawn.value).toBeUndefined()
+    const mod = await r.blockLoaders.news()
+    expect(drawn.value).toBe(mod.default)
   })
 
   it('preloading starts the loads without waiting for them, every kind in the end', async () => {

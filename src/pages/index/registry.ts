@@ -28,7 +28,7 @@ const ready = reactive(new Set<string>(Object.keys(BUNDLED)))
 // Each arrived kind's component itself. The home tab draws a block only from here: an async
 // wrapper would start its kind's download in the very task that draws the layout (a few ms
 // for each file the kind brings), before the banner's picture is on screen.
-const arrived = shallowReactive<Record<string, Component>>({ ...BUNDLED })
+const arrived = shallowReactive(new Map<string, Component>(Object.entries(BUNDLED)))
 
 /** True once the kind's component has arrived (at once for the first screen's kinds). */
 export function isBlockReady(kind: string): boolean {
@@ -37,20 +37,40 @@ export function isBlockReady(kind: string): boolean {
 
 /** The kind's component once its code has arrived; undefined before, or when it failed to load. */
 export function arrivedBlock(kind: string): Component | undefined {
-  return Object.hasOwn(arrived, kind) ? arrived[kind] : undefined
+  return arrived.get(kind)
+}
+
+// Kinds whose code arrives together (their files share the few connections and often finish
+// at once) are drawn one a task, each block's first drawing being one of the page's longest.
+const arrivals: (() => void)[] = []
+function inTurn(arrive: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    arrivals.push(() => {
+      arrive()
+      resolve()
+    })
+    if (arrivals.length === 1) setTimeout(nextArrival)
+  })
+}
+function nextArrival(): void {
+  arrivals.shift()?.()
+  if (arrivals.length) setTimeout(nextArrival)
 }
 
 function tracked(kind: string, load: Loader): Loader {
   // A kind that failed gives its room back too: it draws nothing.
   return () =>
     load().then(
-      (mod) => {
-        if (!Object.hasOwn(arrived, kind)) arrived[kind] = markRaw(mod.default)
-        ready.add(kind)
+      async (mod) => {
+        if (!arrived.has(kind))
+          await inTurn(() => {
+            arrived.set(kind, markRaw(mod.default))
+            ready.add(kind)
+          })
         return mod
       },
-      (reason: unknown) => {
-        ready.add(kind)
+      async (reason: unknown) => {
+        if (!ready.has(kind)) await inTurn(() => ready.add(kind))
         throw reason
       },
     )
