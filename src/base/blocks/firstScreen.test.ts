@@ -11,12 +11,34 @@ describe('the first-screen signal', () => {
       await vi.advanceTimersByTimeAsync(2499)
       expect(order).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
+      // Then the turn of its own it goes on in.
+      await vi.advanceTimersByTimeAsync(1)
       expect(order).toEqual(['waited'])
 
       markFirstScreenPainted()
       void whenFirstScreenPainted(2500).then(() => order.push('at once'))
-      await vi.advanceTimersByTimeAsync(0)
+      await vi.advanceTimersByTimeAsync(1)
       expect(order).toEqual(['waited', 'at once'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('lets each waiter go on in a task of its own, in the order they waited', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.resetModules()
+      const { markFirstScreenPainted, whenFirstScreenPainted } = await import('./firstScreen')
+      const order: string[] = []
+      // What the first waiter leaves for later in its own task runs before the second goes on.
+      void whenFirstScreenPainted().then(() => {
+        order.push('first')
+        void Promise.resolve().then(() => order.push('first, its microtask'))
+      })
+      void whenFirstScreenPainted().then(() => order.push('second'))
+      markFirstScreenPainted()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(order).toEqual(['first', 'first, its microtask', 'second'])
     } finally {
       vi.useRealTimers()
     }

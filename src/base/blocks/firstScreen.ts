@@ -40,7 +40,11 @@ export function markFirstPictureLoaded(): void {
   setTimeout(shown, SHOWN_AT_MOST_MS)
 }
 
-/** Resolves once the first screen is painted, or after `atMostMs` whatever happens. */
+/**
+ * Resolves once the first screen is painted, or after `atMostMs` whatever happens. Each waiter
+ * goes on in a task of its own, in the order they started waiting: all the work that waited
+ * for the banner would otherwise run in one long task, right when the shopper first sees it.
+ */
 export function whenFirstScreenPainted(atMostMs = 2500): Promise<void> {
-  return Promise.race([painted, new Promise<void>((resolve) => setTimeout(resolve, atMostMs))])
+  return Promise.race([painted, new Promise<void>((resolve) => setTimeout(resolve, atMostMs))]).then(() => new Promise<void>((resolve) => setTimeout(resolve)))
 }

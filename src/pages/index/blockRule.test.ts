@@ -78,6 +78,11 @@ describe('reservedHeight', () => {
     expect(reservedHeight('swiperBg', { name: 'swiperBg', ratio: { val: 0 }, prConfig: { val: 0 }, mbConfig: { val: 0 } })).toBe(320)
   })
 
+  it('keeps the search header’s own fixed 88rpx, which no spacing setting changes', () => {
+    expect(reservedHeight('headerSerch', { name: 'headerSerch' })).toBe(88)
+    expect(reservedHeight('headerSerch', { name: 'headerSerch', mbConfig: { val: 10 } })).toBe(88)
+  })
+
   it('adds the space the layout asks for above a block to its kind’s usual height', () => {
     const bare = reservedHeight('titles', { name: 'titles' })
     expect(bare).toBeGreaterThan(0)

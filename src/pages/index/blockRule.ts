@@ -122,6 +122,9 @@ const USUAL_HEIGHT: Readonly<Record<string, number>> = Object.freeze({
 export function reservedHeight(name: string, entry: LayoutBlock): number {
   const above = spacingOf(pick(entry, 'mbConfig.val'))
   switch (name) {
+    // Its own fixed height, with no spacing of the layout's.
+    case 'headerSerch':
+      return 88
     case 'blankPage':
       return Math.max(0, numberOf(pick(entry, 'heightConf.val'), 10)) * 2
     case 'swiperBg': {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Component } from 'vue'
+import { computed, type Component } from 'vue'
 import { blockLoaders, blockRegistry, preloadBlocks } from './registry'
 
 const KINDS = [
@@ -48,14 +48,27 @@ describe('the first screen’s kinds', () => {
   it('another kind is ready only once its code has arrived', async () => {
     const r = await freshRegistry()
     expect(r.isBlockReady('richText')).toBe(false)
+    expect(r.arrivedBlock('richText')).toBeUndefined()
     expect((r.blockRegistry.richText as { __asyncLoader?: unknown }).__asyncLoader).toBeTypeOf('function')
-    await r.blockLoaders.richText()
+    const mod = await r.blockLoaders.richText()
     expect(r.isBlockReady('richText')).toBe(true)
+    // The component itself, which draws in the same turn (no async wrapper to load it again).
+    expect(r.arrivedBlock('richText')).toBe(mod.default)
+    expect(r.arrivedBlock('headerSerch')).toBe(r.blockRegistry.headerSerch)
+    expect(r.arrivedBlock('nonsense')).toBeUndefined()
   })
 
-  it('preloading starts the loads without waiting for them', async () => {
+  it('a page drawing from it draws a kind again once its code arrives', async () => {
     const r = await freshRegistry()
-    await r.preloadBlocks(['seckill'])
-    await vi.waitFor(() => expect(r.isBlockReady('seckill')).toBe(true))
+    const drawn = computed(() => r.arrivedBlock('news'))
+    expect(drawn.value).toBeUndefined()
+    const mod = await r.blockLoaders.news()
+    expect(drawn.value).toBe(mod.default)
+  })
+
+  it('preloading starts the loads without waiting for them, every kind in the end', async () => {
+    const r = await freshRegistry()
+    await r.preloadBlocks(['seckill', 'news', 'seckill', 'nonsense', 'topic'])
+    await vi.waitFor(() => expect(['seckill', 'news', 'topic'].map(r.isBlockReady)).toEqual([true, true, true]))
   })
 })

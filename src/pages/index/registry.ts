@@ -1,4 +1,4 @@
-import { defineAsyncComponent, reactive, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component } from 'vue'
 // The first screen's kinds come with the page chunk, so the search header, the banner and the
 // menu grid (the largest paint) do not wait for a request of their own after the layout's.
 import headerSerch from '../../base/blocks/headerSerch.vue'
@@ -25,22 +25,52 @@ function kindOf(path: string): string {
 
 // The kinds whose code is here, so the page can keep a box's room until its block can draw.
 const ready = reactive(new Set<string>(Object.keys(BUNDLED)))
+// Each arrived kind's component itself. The home tab draws a block only from here: an async
+// wrapper would start its kind's download in the very task that draws the layout (a few ms
+// for each file the kind brings), before the banner's picture is on screen.
+const arrived = shallowReactive(new Map<string, Component>(Object.entries(BUNDLED)))
 
 /** True once the kind's component has arrived (at once for the first screen's kinds). */
 export function isBlockReady(kind: string): boolean {
   return ready.has(kind)
 }
 
+/** The kind's component once its code has arrived; undefined before, or when it failed to load. */
+export function arrivedBlock(kind: string): Component | undefined {
+  return arrived.get(kind)
+}
+
+// Kinds whose code arrives together (their files share the few connections and often finish
+// at once) are drawn one a task, each block's first drawing being one of the page's longest.
+const arrivals: (() => void)[] = []
+function inTurn(arrive: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    arrivals.push(() => {
+      arrive()
+      resolve()
+    })
+    if (arrivals.length === 1) setTimeout(nextArrival)
+  })
+}
+function nextArrival(): void {
+  arrivals.shift()?.()
+  if (arrivals.length) setTimeout(nextArrival)
+}
+
 function tracked(kind: string, load: Loader): Loader {
   // A kind that failed gives its room back too: it draws nothing.
   return () =>
     load().then(
-      (mod) => {
-        ready.add(kind)
+      async (mod) => {
+        if (!arrived.has(kind))
+          await inTurn(() => {
+            arrived.set(kind, markRaw(mod.default))
+            ready.add(kind)
+          })
         return mod
       },
-      (reason: unknown) => {
-        ready.add(kind)
+      async (reason: unknown) => {
+        if (!ready.has(kind)) await inTurn(() => ready.add(kind))
         throw reason
       },
     )
@@ -64,8 +94,14 @@ export const blockRegistry: Readonly<Record<string, Component>> = Object.freeze(
  * `after`, the other kinds' code waits for it (the first screen's picture, on the home tab).
  */
 export function preloadBlocks(kinds: Iterable<string>, after?: Promise<void>): Promise<void> {
+  const wanted = [...new Set(kinds)].filter((k) => Object.hasOwn(blockLoaders, k))
+  // One kind a task, in the layout's order: each import adds its files to the document, a few
+  // ms apiece on a slow phone, and all of them at once would hold the page up.
   const start = () => {
-    for (const k of new Set(kinds)) if (Object.hasOwn(blockLoaders, k)) blockLoaders[k]().catch(() => undefined)
+    const next = wanted.shift()
+    if (next === undefined) return
+    blockLoaders[next]().catch(() => undefined)
+    if (wanted.length) setTimeout(start)
   }
   if (after) void after.then(start)
   else start()

@@ -53,6 +53,9 @@ export function useHomeLayout() {
         entries.map((e) => e.name),
         whenFirstScreenPainted(),
       )
+      // Drawn in a task of its own: a reply that is here already (it left with the app's code)
+      // would otherwise be drawn in the very task that builds the page.
+      await new Promise<void>((resolve) => setTimeout(resolve))
       if (mine !== ticket) return false
       styleConfig.value = entries
       isNodes.value = entries.length
