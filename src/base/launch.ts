@@ -4,6 +4,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/device'
 import type { AppStore } from '@/store'
 import { isOk } from '@/utils/wire'
+import { pageStack } from '@/platform/router'
+import { HOME_ROUTE } from '@/config/tabBar'
+import { whenFirstScreenPainted } from './blocks/firstScreen'
 
 function newDeviceId(): string {
   const c = globalThis.crypto
@@ -26,6 +29,9 @@ export async function onLaunch(store: AppStore): Promise<void> {
   const platform = getSystemInfoSync().platform
   if (store.state.app.isPlatform !== platform) store.commit('SET_PLATFORM', platform)
 
+  // On the home tab the switches wait until its first screen is painted (they are not needed to
+  // draw it), so the request does not compete with the banner.
+  if (`/${pageStack().top()?.route ?? ''}` === HOME_ROUTE) await whenFirstScreenPainted()
   try {
     const res = await getconfig()
     if (isOk(res) && res.data && typeof res.data === 'object') {

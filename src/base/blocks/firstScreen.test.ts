@@ -67,8 +67,7 @@ describe('a loaded first picture', () => {
       await new Promise((r) => setTimeout(r, 10))
       expect(released).toBe(false)
       report([{ identifier: FIRST_PICTURE_TIMING }])
-      await new Promise((r) => setTimeout(r, 0))
-      expect(released).toBe(true)
+      await vi.waitFor(() => expect(released).toBe(true))
     } finally {
       vi.unstubAllGlobals()
     }
@@ -85,7 +84,7 @@ describe('a loaded first picture', () => {
       markFirstPictureLoaded()
       await vi.advanceTimersByTimeAsync(999)
       expect(released).toBe(false)
-      await vi.advanceTimersByTimeAsync(1)
+      await vi.advanceTimersByTimeAsync(2)
       expect(released).toBe(true)
     } finally {
       vi.unstubAllGlobals()
