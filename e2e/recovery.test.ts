@@ -27,12 +27,17 @@ async function openHome(page: AppPage) {
 describe('a page whose code cannot be loaded', () => {
   it('says the network is down, and loads once the browser is back online', async () => {
     const page = await stack.newPage({ storage: { privacyAgreed: true } })
+    // The home tab fetches the product page's code ahead on an idle turn: held back until the
+    // browser is online again, so the page is opened without it whenever that turn comes.
+    let blocked = true
+    await page.route(/\/assets\/goods_details-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
     await openHome(page)
     await page.context().setOffline(true)
     await page.evaluate(() => (location.hash = '#/pages/goods_details/index?id=1001'))
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/goods_details/index')
-    await expect(inTop(page, 'page-load-error').isVisible()).resolves.toBe(true)
+    await expect.poll(() => inTop(page, 'page-load-error').isVisible()).toBe(true)
     await expect.poll(() => inTop(page, 'page-load-error').innerText()).toContain('网络连接断开')
+    blocked = false
     await page.context().setOffline(false)
     await inTop(page, 'goods-name').waitFor()
     await expect.poll(() => inTop(page, 'goods-name').innerText()).not.toBe('')
