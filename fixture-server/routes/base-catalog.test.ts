@@ -20,7 +20,7 @@ describe('categories', () => {
     expect(reply.data.map((c) => c.cate_name)).toEqual(['数码家电', '美妆个护', '食品生鲜', '服饰鞋包', '家居日用'])
     for (const c of reply.data) {
       expect(c.children.length).toBeGreaterThan(0)
-      for (const child of c.children) expect(child.pic).toMatch(/^\/static\/goods\/\d+\.svg$/)
+      for (const child of c.children) expect(child.pic).toMatch(/^\/static\/goods\/\d+\.jpg$/)
     }
   })
 })

@@ -49,7 +49,7 @@ describe('seeded orders', () => {
     const { call } = await setup()
     const order = (await call('GET', 'order/detail/3005')).data
     expect(order._status).toEqual({ _type: -1, _title: '申请退款' })
-    expect(order.cartInfo[0]).toEqual({ cart_num: 1, productInfo: { image: '/static/goods/41.svg', store_name: '法式碎花连衣裙', price: '279.00', attrInfo: { suk: '米白,L', price: '279.00' } } })
+    expect(order.cartInfo[0]).toEqual({ cart_num: 1, productInfo: { image: '/static/goods/41.jpg', store_name: '法式碎花连衣裙', price: '279.00', attrInfo: { suk: '米白,L', price: '279.00' } } })
   })
 
   it("are kept per user: another user's order is unknown", async () => {
@@ -191,14 +191,14 @@ describe('order actions', () => {
 })
 
 describe('after-sales', () => {
-  const apply = { refund_message: '收到商品损坏了', refund_reason_wap_explain: '瓶身破损', refund_reason_wap_img: ['/static/goods/21.svg'] }
+  const apply = { refund_message: '收到商品损坏了', refund_reason_wap_explain: '瓶身破损', refund_reason_wap_img: ['/static/goods/21.jpg'] }
 
   it('refundApply opens a refund in review for a paid order, once', async () => {
     const { call, counts } = await setup()
     const reply = await call('POST', 'order/refund/apply/3003', apply)
     expect(reply).toMatchObject({ status: 200, message: '申请成功' })
     const refund = (await call('GET', `refund/detail/${reply.data.refund_order_id}`)).data
-    expect(refund).toMatchObject({ status: 0, order_id: 3003, refund_price: '69.00', refund_message: '收到商品损坏了', mark: '瓶身破损', pics: ['/static/goods/21.svg'] })
+    expect(refund).toMatchObject({ status: 0, order_id: 3003, refund_price: '69.00', refund_message: '收到商品损坏了', mark: '瓶身破损', pics: ['/static/goods/21.jpg'] })
     expect(refund.refundProduct).toHaveLength(1)
     expect((await call('GET', 'order/detail/3003')).data._status._type).toBe(-1)
     expect((await counts()).refund).toBe(3)

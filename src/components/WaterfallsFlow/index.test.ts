@@ -155,10 +155,31 @@ describe('WaterfallsFlow on a laid-out screen', () => {
     expect(later).not.toContain('商品1')
     // Row 100 of each column is 100 × (300 px + gap) down: the cards around it are there.
     expect(later.length).toBeLessThan(30)
+    // Each cell is placed at its product's row, and the column keeps the whole list's height.
     const left = wrapper.get('[data-test="wf-left"]').element as HTMLElement
-    expect(parseFloat(left.style.paddingTop)).toBeGreaterThan(25000)
+    // The left column's last product (its 100th row) is in view, at its row.
+    const last = [...left.children].find((c) => c.textContent?.includes('商品199')) as HTMLElement
+    expect(last.style.transform).toBe(`translateY(${99 * CARD}px)`)
+    expect(parseFloat(left.style.height)).toBe(100 * CARD)
     await wrapper.find('[data-test="wf-cell"]').trigger('click')
     expect(wfList).toContainEqual((wrapper.emitted('itemTap') as ProductCard[][])[0][0])
+  })
+
+  it('shows the products scrolled into view in the cells of those that left, without new elements', async () => {
+    const { wrapper, host } = laidOut({ wfList: products(200) })
+    await nextTick()
+    await frame()
+    await nextTick()
+    const before = wrapper.findAll('[data-test="wf-cell"]').map((c) => c.element)
+    scrollTop = 900
+    host.dispatchEvent(new Event('scroll'))
+    for (let i = 0; i < 6; i++) {
+      await frame()
+      await nextTick()
+    }
+    const after = wrapper.findAll('[data-test="wf-cell"]').map((c) => c.element)
+    expect(names(wrapper)).toContain('商品15')
+    for (const el of after) expect(before).toContain(el)
   })
 
   it('keeps every card of a short list mounted', async () => {

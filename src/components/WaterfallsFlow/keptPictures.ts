@@ -1,7 +1,7 @@
-// A windowed list unmounts the cards that scroll away, and with the last picture element of an
-// address the browser drops the decoded picture: the next card with it (the same product
-// scrolled back, or another one sharing the picture) loads and decodes it again, in the frame
-// that mounts it. The pictures shown last stay held here by elements outside the page, so they
+// A windowed list's cells change pictures as products scroll through them, and with the last
+// picture element of an address the browser drops the decoded picture: the next card with it
+// (the same product scrolled back, or another one sharing the picture) loads and decodes it
+// again, in the frame that shows it. The pictures shown last stay held here by elements outside the page, so they
 // stay decoded while cards come and go.
 
 /** How many addresses stay held; the least recently shown one goes first. */

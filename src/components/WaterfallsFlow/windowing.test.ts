@@ -1,78 +1,81 @@
 import { describe, expect, it } from 'vitest'
-import { addsCells, columnWindow, keepLeaving, sameWindow, stepToward, totalHeight, windowOf } from './windowing'
+import { assignSlots, cellsIn, columnTops, stepToward, type Slot } from './windowing'
 
 // Ten cells of 100 px with 10 px between them: cell i spans i*110 .. i*110+100; 1,090 px in all.
 const ten = Array.from({ length: 10 }, () => 100)
+const tenTops = columnTops(ten, 10).tops
 
-describe('columnWindow', () => {
-  it('mounts the cells that overlap the band and keeps the room of the others', () => {
-    expect(columnWindow(ten, 10, 250, 480)).toEqual({ start: 2, end: 5, before: 220, after: 1090 - 540 })
+describe('columnTops', () => {
+  it('places each cell below the one before it, a gap apart', () => {
+    expect(columnTops([50, 300, 20, 100], 10)).toEqual({ tops: [0, 60, 370, 400], total: 500 })
+    expect(columnTops(ten, 10).total).toBe(1090)
+    expect(columnTops([], 10)).toEqual({ tops: [], total: 0 })
   })
+})
 
-  it('keeps the whole column height whatever the band', () => {
-    for (const [top, bottom] of [[-500, 50], [0, 1090], [333, 777], [1000, 5000], [2000, 3000]]) {
-      const w = columnWindow(ten, 10, top, bottom)
-      const drawn = w.end > w.start ? totalHeight(ten.slice(w.start, w.end), 10) : 0
-      expect(w.before + drawn + w.after).toBe(1090)
-    }
-  })
-
-  it('mounts everything when the band covers the column', () => {
-    expect(columnWindow(ten, 10, -100, 5000)).toEqual({ start: 0, end: 10, before: 0, after: 0 })
-  })
-
-  it('starts at the top when the band begins above the list', () => {
-    expect(columnWindow(ten, 10, -400, 150)).toEqual({ start: 0, end: 2, before: 0, after: 1090 - 210 })
-  })
-
-  it('does not mount a cell that only touches the band', () => {
-    // The band ends exactly where cell 3 begins and starts exactly where cell 0 ends.
-    expect(columnWindow(ten, 10, 100, 330)).toMatchObject({ start: 1, end: 3 })
-  })
-
-  it('mounts nothing once the band is past the end, leaving the full height above', () => {
-    expect(columnWindow(ten, 10, 1200, 1800)).toEqual({ start: 10, end: 10, before: 1090, after: 0 })
-  })
-
-  it('mounts nothing for a band in the gap between two cells', () => {
-    expect(columnWindow(ten, 10, 102, 108)).toEqual({ start: 1, end: 1, before: 110, after: 1090 - 110 })
+describe('cellsIn', () => {
+  it.each([
+    { why: 'the cells that overlap the band', top: 250, bottom: 480, want: { start: 2, end: 5 } },
+    { why: 'everything when the band covers the column', top: -100, bottom: 5000, want: { start: 0, end: 10 } },
+    { why: 'from the top when the band begins above the list', top: -400, bottom: 150, want: { start: 0, end: 2 } },
+    { why: 'not a cell that only touches the band', top: 100, bottom: 330, want: { start: 1, end: 3 } },
+    { why: 'nothing past the end', top: 1200, bottom: 1800, want: { start: 10, end: 10 } },
+    { why: 'nothing in the gap between two cells', top: 102, bottom: 108, want: { start: 1, end: 1 } },
+  ])('$why', ({ top, bottom, want }) => {
+    expect(cellsIn(tenTops, ten, top, bottom)).toEqual(want)
   })
 
   it('uses each cell its own height', () => {
     // Cells at 0..50, 60..360, 370..390, 400..500.
-    expect(columnWindow([50, 300, 20, 100], 10, 355, 380)).toEqual({ start: 1, end: 3, before: 60, after: 110 })
+    const heights = [50, 300, 20, 100]
+    expect(cellsIn(columnTops(heights, 10).tops, heights, 355, 380)).toEqual({ start: 1, end: 3 })
   })
 
   it('handles an empty column', () => {
-    expect(columnWindow([], 10, 0, 800)).toEqual({ start: 0, end: 0, before: 0, after: 0 })
+    expect(cellsIn([], [], 0, 800)).toEqual({ start: 0, end: 0 })
   })
 })
 
-describe('sameWindow', () => {
-  it('tells a changed window from a repeated one', () => {
-    const w = { start: 1, end: 4, before: 110, after: 300 }
-    expect(sameWindow(w, { ...w })).toBe(true)
-    expect(sameWindow(w, { ...w, end: 5 })).toBe(false)
-    expect(sameWindow(w, { ...w, before: 120 })).toBe(false)
-    expect(sameWindow(null, null)).toBe(true)
-    expect(sameWindow(w, null)).toBe(false)
-  })
-})
+describe('assignSlots', () => {
+  const counter = (from: number) => () => from++
+  const shown = (slots: readonly Slot[]) => slots.map((s) => s.index).sort((a, b) => a - b)
 
-describe('windowOf', () => {
-  it.each([
-    { start: 2, end: 5, want: { start: 2, end: 5, before: 220, after: 1090 - 540 } },
-    { start: 0, end: 10, want: { start: 0, end: 10, before: 0, after: 0 } },
-    { start: 4, end: 4, want: { start: 4, end: 4, before: 440, after: 1090 - 440 } },
-    { start: 8, end: 40, want: { start: 8, end: 10, before: 880, after: 0 } },
-  ])('cells $start..$end keep the room of the others', ({ start, end, want }) => {
-    const w = windowOf(ten, 10, start, end)
-    expect(w).toEqual(want)
+  it('keeps the cells of products still shown and hands the ones that left to those coming in', () => {
+    const slots = [0, 1, 2, 3].map((i) => ({ key: i, index: i }))
+    const next = assignSlots(slots, { start: 2, end: 6 }, 100, counter(10))
+    expect(shown(next)).toEqual([2, 3, 4, 5])
+    // No new element: the cells of 0 and 1 show 4 and 5; 2 and 3 keep theirs.
+    expect(next.map((s) => s.key).sort()).toEqual([0, 1, 2, 3])
+    expect(next.find((s) => s.index === 2)?.key).toBe(2)
+    expect(next.find((s) => s.index === 3)?.key).toBe(3)
   })
 
-  it('agrees with the window of a band over the same cells', () => {
-    const band = columnWindow([50, 300, 20, 100], 10, 355, 380)
-    expect(windowOf([50, 300, 20, 100], 10, band.start, band.end)).toEqual(band)
+  it('takes the cell farthest from the range first and adds cells only when none is free', () => {
+    const slots = [
+      { key: 0, index: 1 },
+      { key: 1, index: 9 },
+      { key: 2, index: 5 },
+    ]
+    // 1 is four cells from 5..8 and 9 is one past it: 1 goes first, then 9, then a new cell.
+    const next = assignSlots(slots, { start: 5, end: 8 }, 100, counter(7))
+    expect(next).toEqual([
+      { key: 0, index: 6 },
+      { key: 1, index: 7 },
+      { key: 2, index: 5 },
+    ])
+    expect(assignSlots(next, { start: 5, end: 9 }, 100, counter(7))).toContainEqual({ key: 7, index: 8 })
+  })
+
+  it('returns the same cells when nothing changes, and leaves cells off the range showing what they show', () => {
+    const slots = [0, 1, 2].map((i) => ({ key: i, index: i }))
+    expect(assignSlots(slots, { start: 0, end: 3 }, 100, counter(5))).toBe(slots)
+    expect(assignSlots(slots, { start: 1, end: 3 }, 100, counter(5))).toBe(slots)
+  })
+
+  it('drops the cells of products gone from a shorter list and clips the range to it', () => {
+    const slots = [5, 6, 7].map((i) => ({ key: i, index: i }))
+    expect(assignSlots(slots, { start: 0, end: 8 }, 6, counter(20)).map((s) => s.index).sort()).toEqual([0, 1, 2, 3, 4, 5])
+    expect(assignSlots(slots, { start: 4, end: 6 }, 6, counter(20))).toEqual([{ key: 5, index: 5 }, { key: 7, index: 4 }])
   })
 })
 
@@ -103,22 +106,5 @@ describe('stepToward', () => {
     }
     expect(at).toEqual(wanted)
     expect(frames).toBe(5)
-  })
-})
-
-describe('keepLeaving and addsCells', () => {
-  it.each([
-    { mounted: { start: 2, end: 6 }, next: { start: 4, end: 7 }, max: 3, want: { start: 2, end: 7 } },
-    { mounted: { start: 2, end: 6 }, next: { start: 4, end: 7 }, max: 1, want: { start: 4, end: 7 } },
-    { mounted: { start: 0, end: 5 }, next: { start: 50, end: 58 }, max: 3, want: { start: 50, end: 58 } },
-  ])('keeps $mounted.start..$mounted.end beside $next.start..$next.end when at most $max go', ({ mounted, next, max, want }) => {
-    expect(keepLeaving(mounted, next, max)).toEqual(want)
-  })
-
-  it('tells a step that mounts a cell', () => {
-    expect(addsCells({ start: 2, end: 6 }, { start: 3, end: 7 })).toBe(true)
-    expect(addsCells({ start: 2, end: 6 }, { start: 1, end: 6 })).toBe(true)
-    expect(addsCells({ start: 2, end: 6 }, { start: 3, end: 5 })).toBe(false)
-    expect(addsCells({ start: 2, end: 6 }, { start: 9, end: 9 })).toBe(false)
   })
 })

@@ -1,57 +1,26 @@
-/** Which cells of one column to mount, and the room the others take above and below them. */
-export interface ColumnWindow {
-  /** First cell mounted. */
-  start: number
-  /** One past the last cell mounted (`start` when none is). */
-  end: number
-  /** Height left above the mounted cells for the cells before `start`. */
-  before: number
-  /** Height left below the mounted cells for the cells from `end` on. */
-  after: number
-}
-
 /**
- * The cells of a column (heights in list order, `gap` between neighbours) that overlap the
- * band `top`..`bottom` (in the column's own coordinates, 0 at its top edge), with the height of
- * the cells left out on either side, so the column keeps its full height.
+ * The cells of a column that overlap the band `top`..`bottom` (in the column's own coordinates,
+ * 0 at its top edge), from where each starts (`tops`, as `columnTops` gives) and its height: a
+ * cell that only touches the band is not in it.
  */
-export function columnWindow(heights: readonly number[], gap: number, top: number, bottom: number): ColumnWindow {
-  const n = heights.length
-  let offset = 0
-  let start = n
-  let end = n
-  let before = 0
-  for (let i = 0; i < n; i++) {
-    const h = Math.max(0, heights[i])
-    if (start === n && offset + h > top) {
-      start = i
-      before = offset
-    }
-    if (start !== n && offset >= bottom) {
-      end = i
-      break
-    }
-    offset += h + gap
+export function cellsIn(tops: readonly number[], heights: readonly number[], top: number, bottom: number): CellRange {
+  const n = tops.length
+  // The first cell that ends below the band's top, then the first from it that starts at or below its bottom.
+  let lo = 0
+  let hi = n
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (tops[mid] + Math.max(0, heights[mid]) > top) hi = mid
+    else lo = mid + 1
   }
-  const total = totalHeight(heights, gap)
-  if (start === n) return { start: n, end: n, before: total, after: 0 }
-  if (end <= start) return { start, end: start, before, after: Math.max(0, total - before) }
-  // `offset` is now the top of cell `end` (or past the end): the mounted cells end one gap above it.
-  const drawnEnd = end === n ? total : offset - gap
-  return { start, end, before, after: Math.max(0, total - drawnEnd) }
-}
-
-/** The height of a whole column. */
-export function totalHeight(heights: readonly number[], gap: number): number {
-  let sum = 0
-  for (const h of heights) sum += Math.max(0, h)
-  return heights.length ? sum + gap * (heights.length - 1) : 0
-}
-
-/** True when both windows mount the same cells with the same room around them. */
-export function sameWindow(a: ColumnWindow | null, b: ColumnWindow | null): boolean {
-  if (!a || !b) return a === b
-  return a.start === b.start && a.end === b.end && Math.abs(a.before - b.before) < 0.5 && Math.abs(a.after - b.after) < 0.5
+  const start = lo
+  hi = n
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (tops[mid] >= bottom) hi = mid
+    else lo = mid + 1
+  }
+  return { start, end: Math.max(start, lo) }
 }
 
 /** The nearest ancestor that scrolls vertically, or null when the document itself scrolls. */
@@ -63,29 +32,16 @@ export function scrollParent(el: Element | null): HTMLElement | null {
   return null
 }
 
-/** Cells `start`..`end` of a column mounted, with the room of the others above and below them. */
-export function windowOf(heights: readonly number[], gap: number, start: number, end: number): ColumnWindow {
-  const n = heights.length
-  const from = Math.max(0, Math.min(start, n))
-  const to = Math.max(from, Math.min(end, n))
-  const total = totalHeight(heights, gap)
-  let before = 0
-  for (let i = 0; i < from; i++) before += Math.max(0, heights[i]) + gap
-  if (to === from) return { start: from, end: from, before: Math.min(before, total), after: Math.max(0, total - before) }
-  const drawn = totalHeight(heights.slice(from, to), gap)
-  return { start: from, end: to, before, after: Math.max(0, total - before - drawn) }
-}
-
 export interface CellRange {
   start: number
   end: number
 }
 
 /**
- * The cells to mount this frame on the way from `mounted` to `wanted`: the cells leaving go at
+ * The products to show this frame on the way from `mounted` to `wanted`: the ones leaving go at
  * once, at most `budget` new ones come in (next to those kept, on the side that lacks more),
- * and every cell of `needed` (the ones on screen) comes in whatever the budget. A range that
- * shares no cell with the mounted one (a jump) is taken whole.
+ * and every one of `needed` (the ones on screen) comes in whatever the budget. A range that
+ * shares none with the shown one (a jump) is taken whole.
  */
 export function stepToward(mounted: CellRange, wanted: CellRange, needed: CellRange, budget: number): CellRange {
   let start = Math.max(mounted.start, wanted.start)
@@ -105,18 +61,54 @@ export function stepToward(mounted: CellRange, wanted: CellRange, needed: CellRa
   return { start, end }
 }
 
-/**
- * `next` widened to keep the mounted cells it lets go, when they are at most `max`: a frame that
- * mounts a cell leaves the unmounting to a later frame. Without shared cells, `next` itself.
- */
-export function keepLeaving(mounted: CellRange, next: CellRange, max: number): CellRange {
-  if (next.end <= next.start || mounted.end <= next.start || next.end <= mounted.start) return next
-  const start = Math.min(mounted.start, next.start)
-  const end = Math.max(mounted.end, next.end)
-  return next.start - start + (end - next.end) <= max ? { start, end } : next
+/** Where each cell of a column starts (heights in list order, `gap` between neighbours), and the column's height. */
+export function columnTops(heights: readonly number[], gap: number): { tops: number[]; total: number } {
+  const tops = new Array<number>(heights.length)
+  let offset = 0
+  for (let i = 0; i < heights.length; i++) {
+    tops[i] = offset
+    offset += Math.max(0, heights[i]) + gap
+  }
+  return { tops, total: heights.length ? offset - gap : 0 }
 }
 
-/** Whether `next` mounts a cell `mounted` does not hold. */
-export function addsCells(mounted: CellRange, next: CellRange): boolean {
-  return next.end > next.start && (next.start < mounted.start || next.end > mounted.end)
+/** A mounted cell: `key` stays with its element, `index` is the product of the column it shows. */
+export interface Slot {
+  key: number
+  index: number
+}
+
+/**
+ * The cells that show `range` of a column of `length` products: a product already shown keeps
+ * its cell, a product coming in takes over the cell of one that left (the one farthest from the
+ * range first), and new cells are added only when none is free, so a scrolled list changes what
+ * a few elements show instead of building and dropping them. Cells left over keep what they
+ * show, off the range, unless their product is gone from the list. Returns `slots` itself
+ * when nothing changes.
+ */
+export function assignSlots(slots: readonly Slot[], range: CellRange, length: number, newKey: () => number): readonly Slot[] {
+  const start = Math.max(0, range.start)
+  const end = Math.min(length, range.end)
+  const inRange = (i: number) => i >= start && i < end
+  const shown = new Set<number>()
+  for (const s of slots) if (inRange(s.index)) shown.add(s.index)
+  const entering: number[] = []
+  for (let i = start; i < end; i++) if (!shown.has(i)) entering.push(i)
+  if (!entering.length && slots.every((s) => s.index < length)) return slots
+  const distance = (i: number) => (i >= length ? Infinity : i < start ? start - i : i - end + 1)
+  // Free cells, the ones farthest from the range last, so they are taken first.
+  const free = slots.filter((s) => !inRange(s.index)).sort((a, b) => distance(a.index) - distance(b.index))
+  const taken = new Map<number, number>()
+  for (const index of entering) {
+    const cell = free.pop()
+    if (cell) taken.set(cell.key, index)
+  }
+  const next: Slot[] = []
+  for (const s of slots) {
+    const index = taken.get(s.key)
+    if (index !== undefined) next.push({ key: s.key, index })
+    else if (s.index < length) next.push(s)
+  }
+  for (const index of entering.slice(taken.size)) next.push({ key: newKey(), index })
+  return next
 }

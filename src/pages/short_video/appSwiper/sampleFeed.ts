@@ -55,10 +55,10 @@ export const FEED_TABS: { key: FeedTab; title: string }[] = [
   { key: 'nearby', title: '同城' },
 ]
 
-const tea: VideoProduct = { product_id: 1010, image: '/static/goods/31.svg', name: '西湖龙井 明前特级 250g', price: '328.00' }
-const whiteTea: VideoProduct = { product_id: 1011, image: '/static/goods/31.svg', name: '安吉白茶 雨前一级 100g', price: '168.00' }
-const oolong: VideoProduct = { product_id: 1012, image: '/static/goods/31.svg', name: '冻干桂花乌龙 冷泡茶 20 袋', price: '59.00' }
-const fryer: VideoProduct = { product_id: 1008, image: '/static/goods/13.svg', name: '多功能空气炸锅 5L', price: '269.00' }
+const tea: VideoProduct = { product_id: 1010, image: '/static/goods/31.jpg', name: '西湖龙井 明前特级 250g', price: '328.00' }
+const whiteTea: VideoProduct = { product_id: 1011, image: '/static/goods/31.jpg', name: '安吉白茶 雨前一级 100g', price: '168.00' }
+const oolong: VideoProduct = { product_id: 1012, image: '/static/goods/31.jpg', name: '冻干桂花乌龙 冷泡茶 20 袋', price: '59.00' }
+const fryer: VideoProduct = { product_id: 1008, image: '/static/goods/13.jpg', name: '多功能空气炸锅 5L', price: '269.00' }
 
 export function sampleFeed(): ShortVideo[] {
   return [
