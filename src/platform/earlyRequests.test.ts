@@ -32,6 +32,15 @@ describe('requests the document started early', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
+  it('leave a request with none of its own on the wire at once, not after the task that asked', () => {
+    const fetchMock = vi.fn(async () => reply(200, { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    startEarlyGet(URL_, HEADERS)
+    void request({ url: URL_ + '?id=3', method: 'GET', header: HEADERS })
+    void request({ url: URL_, method: 'POST', header: HEADERS })
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+  })
+
   it.each([
     ['another login', { ...HEADERS, 'X-Token': 'Bearer t' }, URL_],
     ['another address', HEADERS, URL_ + '?id=3'],

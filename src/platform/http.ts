@@ -51,13 +51,11 @@ function replyOf(status: number, text: string): HttpResponse {
 const TIMED_OUT = Symbol('timed out')
 
 /**
- * The document's own early request for this GET, if it started one; null when there is none or
- * it failed on the way (then the request is sent the ordinary way). Its wait counts against the
- * request's time-out like a request of its own.
+ * The reply of the document's own early request for this GET; null when it failed on the way
+ * (then the request is sent the ordinary way). Its wait counts against the request's time-out
+ * like a request of its own.
  */
-async function earlyReply(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse | null> {
-  const early = takeEarlyGet(url, headers)
-  if (!early) return null
+async function earlyReply(early: NonNullable<ReturnType<typeof takeEarlyGet>>, timeoutMs: number): Promise<HttpResponse | null> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<typeof TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs)))
   let got: Awaited<typeof early> | typeof TIMED_OUT
@@ -80,9 +78,12 @@ const fetchTransport: Transport = async (req) => {
   const bodyless = method === 'GET' || method === 'HEAD'
   const url = bodyless ? req.url + queryString(data) : req.url
   const timeoutMs = req.timeout ?? DEFAULT_TIMEOUT
-  if (method === 'GET') {
-    const early = await earlyReply(url, headers, timeoutMs)
-    if (early) return early
+  // Asked for without waiting when there is no early request: a page asking from its setup
+  // has its request on the wire before the page has finished drawing.
+  const early = method === 'GET' ? takeEarlyGet(url, headers) : null
+  if (early) {
+    const reply = await earlyReply(early, timeoutMs)
+    if (reply) return reply
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
