@@ -84,7 +84,7 @@ describe('WaterfallsFlow', () => {
 })
 
 describe('WaterfallsFlow on a laid-out screen', () => {
-  // happy-dom lays nothing out: a screen of 800 px in a scroller, cards of 300 px, columns of 200 px.
+  // happy-dom lays nothing out: a screen of 800 px in a scroller, cards of 300 px, columns of 100 px.
   const CARD = 300
   const SCREEN = 800
   let scrollTop = 0
@@ -104,7 +104,8 @@ describe('WaterfallsFlow on a laid-out screen', () => {
       return this.classList.contains('wf-cell') ? CARD : 0
     })
     patch(HTMLElement.prototype, 'offsetTop', () => 0)
-    patch(HTMLElement.prototype, 'clientWidth', () => 200)
+    // Narrower than the cards are tall: the first estimate (1.5 widths) is not their height.
+    patch(HTMLElement.prototype, 'clientWidth', () => 100)
     patch(HTMLElement.prototype, 'clientHeight', function () {
       return isScroller(this) ? SCREEN : 0
     })
@@ -113,7 +114,8 @@ describe('WaterfallsFlow on a laid-out screen', () => {
     Element.prototype.getBoundingClientRect = function (this: Element) {
       if (isScroller(this)) return new DOMRect(0, 0, 400, SCREEN)
       if (this.classList.contains('wf-page')) return new DOMRect(0, -scrollTop, 400, 10000)
-      if (this.classList.contains('wf-cell')) return new DOMRect(0, 0, 200, CARD)
+      // A cell and the card in it: a long list's cell is as tall as it is told, its card tells its height.
+      if (this.classList.contains('wf-cell') || this.classList.contains('wf-item')) return new DOMRect(0, 0, 200, CARD)
       return rect.call(this)
     }
     const host = document.createElement('div')
