@@ -182,6 +182,13 @@ describe('WaterfallsFlow on a laid-out screen', () => {
     const after = wrapper.findAll('[data-test="wf-cell"]').map((c) => c.element)
     expect(names(wrapper)).toContain('商品15')
     for (const el of after) expect(before).toContain(el)
+
+    // At rest the cells stand in the document in the products' order, as on screen.
+    await new Promise((r) => setTimeout(r, 350))
+    await nextTick()
+    const numbers = (side: string) => wrapper.findAll(`[data-test="wf-${side}"] .wf-item__name`).map((n) => Number(n.text().slice(2)))
+    for (const side of ['left', 'right']) expect(numbers(side)).toEqual([...numbers(side)].sort((x, y) => x - y))
+    for (const el of wrapper.findAll('[data-test="wf-cell"]').map((c) => c.element)) expect(before).toContain(el)
   })
 
   it('keeps every card of a short list mounted', async () => {
