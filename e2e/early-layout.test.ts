@@ -28,7 +28,7 @@ async function bannerDrawn(page: AppPage): Promise<void> {
 }
 
 describe('the home layout on a cold start', () => {
-  it('is asked for before the app code has arrived, once, and its banner picture before the banner is drawn', async () => {
+  it('is asked for before the app code has arrived, once, and its banner picture and logo before they are drawn', async () => {
     await homeControl({ advert: false })
     const page = await stack.newPage({ storage: AGREED })
     const sent = recordRequests(page)
@@ -53,6 +53,9 @@ describe('the home layout on a cold start', () => {
     const firstPicture = (await page.locator(`${HOME} img.banner__img`).first().getAttribute('src'))!
     expect(beforeCode.get(firstPicture)).toBe(true)
     expect(sent.filter((r) => new URL(r.url()).pathname === firstPicture)).toHaveLength(1)
+    const logo = (await page.locator(`${HOME} img.header-search__logo`).getAttribute('src'))!
+    expect(beforeCode.get(logo)).toBe(true)
+    expect(sent.filter((r) => new URL(r.url()).pathname === logo)).toHaveLength(1)
     expect(page.pageErrors).toEqual([])
   })
 

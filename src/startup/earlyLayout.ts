@@ -1,15 +1,16 @@
 // The document's own first step on a cold start (built into index.html by
 // build/earlyScript.ts): when the app opens on the home tab, the layout request leaves at once,
 // beside the app's code rather than after it, and once the layout is in, the banner's first
-// picture is asked for too. The app takes the layout reply when it sends the same request
-// (src/platform/earlyRequests.ts); the picture is in the browser's cache when the banner draws.
+// picture and the header's logo are asked for too. The app takes the layout reply when it sends
+// the same request (src/platform/earlyRequests.ts); the pictures are in the browser's cache when
+// the page draws (the logo would otherwise be asked for only once the app's code had arrived).
 import appConfig from '@/config/app'
 import { HOME_PATHS } from '@/base/api/home'
 import { HOME_ROUTE } from '@/config/tabBar'
 import { startEarlyGet } from '@/platform/earlyRequests'
 import { storedLogin } from '@/store/storedLogin'
 import { requestHeader } from '@/utils/requestHeader'
-import { firstScreenPicture } from './firstPicture'
+import { firstScreenPictures } from './firstPicture'
 
 /** The address opens the home tab (no page named, or the home page itself). */
 export function opensOnHome(hash: string): boolean {
@@ -17,12 +18,13 @@ export function opensOnHome(hash: string): boolean {
   return path === '' || path === '/' || path === HOME_ROUTE
 }
 
-function preloadPicture(href: string): void {
+function preloadPicture(href: string, first: boolean): void {
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.href = href
-  link.setAttribute('fetchpriority', 'high')
+  // The banner is the largest paint; the logo must not take its bandwidth.
+  if (first) link.setAttribute('fetchpriority', 'high')
   document.head.appendChild(link)
 }
 
@@ -37,8 +39,9 @@ export function startEarlyLayout(): void {
       } catch {
         return
       }
-      const picture = firstScreenPicture(reply)
-      if (picture) preloadPicture(picture)
+      const { banner, logo } = firstScreenPictures(reply)
+      if (banner) preloadPicture(banner, true)
+      if (logo) preloadPicture(logo, false)
     },
     // The app asks again and shows what went wrong.
     () => undefined,
