@@ -16,6 +16,7 @@ import { bytesByKind, firstScreenOnly, recordColdLoad, vantUse, type Transfer } 
 import { measureFirstTap } from './firstTap'
 import { measureLighthouse } from './lighthouse'
 import { LONG_LIST_SIZE, measureLongList } from './longList'
+import { probeMachineMs } from './machine'
 import { measureMemory } from './memory'
 import { CPU_SLOWDOWN, measurePageChange } from './pageChange'
 import { count, judge, kb, ms, seconds, table, unavailable, type Row } from './report'
@@ -41,11 +42,14 @@ setTimeout(() => {
 
 const rows: Row[] = []
 const notes: string[] = []
+/** The machine's speed before each measurement, by section (see machine.ts). */
+const machine: Record<string, number> = {}
 const raw: Record<string, unknown> = {}
 const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0]!
 
 /** Runs one measurement; when it fails, its rows read n/a and the reason goes among the notes. */
 async function measure(section: string, labels: [string, Budget?][], run: () => Promise<Row[]>): Promise<void> {
+  machine[section] = Math.round(probeMachineMs())
   const t = Date.now()
   process.stdout.write(`- ${section} … `)
   try {
@@ -335,7 +339,15 @@ async function main(): Promise<number> {
     chromium: browserVersion,
     cpus: cpus().length,
     seconds: Math.round((Date.now() - started) / 1000),
+    machineProbeMs: machine,
   }
+  const probes = Object.values(machine)
+  if (probes.length)
+    notes.push(
+      `machine speed: a fixed loop took ${Math.min(...probes)}–${Math.max(...probes)} ms before the measurements (${Object.entries(machine)
+        .map(([section, took]) => `${took} before "${section.split(' (')[0]}"`)
+        .join(', ')}); about 170 ms on a quiet machine, longer in a slow spell of the shared host`,
+    )
   console.log(`\n${shown}\n`)
   console.log(notes.map((n) => `- ${n}`).join('\n'))
   console.log(`\n${summary}${missed.length ? ` (${missed.map((r) => r.label).join('; ')})` : ''}`)
