@@ -11,6 +11,12 @@ export function markFirstScreenPainted(): void {
   markPainted()
 }
 
+/** Runs `fn` once the next frame has been painted (at once where there are no frames). */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return fn()
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 /** The `elementtiming` name of the first screen's picture. */
 export const FIRST_PICTURE_TIMING = 'first-screen-picture'
 
@@ -24,11 +30,7 @@ const SHOWN_AT_MOST_MS = 1000
  */
 export function markFirstPictureLoaded(): void {
   const Observer = typeof PerformanceObserver === 'function' ? PerformanceObserver : undefined
-  if (!Observer?.supportedEntryTypes?.includes('element')) {
-    if (typeof requestAnimationFrame !== 'function') return markPainted()
-    requestAnimationFrame(() => setTimeout(markPainted, 0))
-    return
-  }
+  if (!Observer?.supportedEntryTypes?.includes('element')) return afterNextPaint(markPainted)
   const observer = new Observer((list) => {
     if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === FIRST_PICTURE_TIMING)) shown()
   })
