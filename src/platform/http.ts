@@ -1,6 +1,6 @@
 // The runtime's HTTP client: one JSON request, settled with the status and parsed body, or
 // failed when no reply arrives (network down, cut connection, time-out).
-import { takeEarlyGet } from './earlyRequests'
+import { takeEarlyGet, type EarlyReply } from './earlyRequests'
 
 export type HttpMethod = 'OPTIONS' | 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'TRACE' | 'CONNECT'
 
@@ -55,7 +55,7 @@ const TIMED_OUT = Symbol('timed out')
  * (then the request is sent the ordinary way). Its wait counts against the request's time-out
  * like a request of its own.
  */
-async function earlyReply(early: NonNullable<ReturnType<typeof takeEarlyGet>>, timeoutMs: number): Promise<HttpResponse | null> {
+async function earlyReply(early: Promise<EarlyReply>, timeoutMs: number): Promise<HttpResponse | null> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<typeof TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs)))
   let got: Awaited<typeof early> | typeof TIMED_OUT
