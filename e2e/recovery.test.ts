@@ -45,6 +45,41 @@ describe('a page whose code cannot be loaded', () => {
     expect(page.pageErrors).toEqual([])
   })
 
+  it('loads once back online even when a fetch of its code from before the drop fails only then', async () => {
+    const page = await stack.newPage({ storage: { privacyAgreed: true } })
+    // The home tab's fetch ahead of the product page: its code is held until the browser is back
+    // online and then fails, its styles fail at once, so the page opens offline on the error.
+    let blocked = true
+    let heldSeen!: () => void
+    const held = new Promise<void>((resolve) => (heldSeen = resolve))
+    let online!: () => void
+    const failHeld = new Promise<void>((resolve) => (online = resolve))
+    let first = true
+    await page.route(/\/assets\/goods_details-[^/]*\.js$/, async (route) => {
+      if (!first) return route.continue()
+      first = false
+      heldSeen()
+      await failHeld
+      await route.abort('internetdisconnected')
+    })
+    await page.route(/\/assets\/goods_details-[^/]*\.css$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+    await openHome(page)
+    await held
+    await page.context().setOffline(true)
+    await page.evaluate(() => (location.hash = '#/pages/goods_details/index?id=1001'))
+    await inTop(page, 'page-load-error').waitFor()
+    blocked = false
+    // The page asks for its styles again, then for its code, which the browser joins to the held
+    // fetch: that fails a moment later.
+    const stylesAgain = page.waitForEvent('requestfinished', (r) => /goods_details-[^/]*\.css$/.test(r.url()))
+    await page.context().setOffline(false)
+    await stylesAgain
+    setTimeout(online, 500)
+    await inTop(page, 'goods-name').waitFor()
+    await expect(inTop(page, 'page-load-error').count()).resolves.toBe(0)
+    expect(page.pageErrors).toEqual([])
+  })
+
   it('tries again on "重新连接"', async () => {
     const page = await stack.newPage({ storage: { privacyAgreed: true } })
     await openHome(page)
