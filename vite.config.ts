@@ -7,6 +7,8 @@ import { rpxPlugin } from './build/rpx.ts'
 import { homePreloadPlugin } from './build/homePreload.ts'
 import { firstScreenGroups } from './build/firstScreenChunk.ts'
 import { earlyScriptPlugin } from './build/earlyScript.ts'
+import { pageFilesPlugin } from './build/pageFiles.ts'
+import { LIKELY_NEXT_PAGES } from './src/pages/index/nextPages.ts'
 
 const abs = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -15,6 +17,7 @@ export default defineConfig({
   plugins: [
     rpxPlugin(),
     homePreloadPlugin('src/pages/index/index.vue'),
+    pageFilesPlugin(LIKELY_NEXT_PAGES),
     earlyScriptPlugin(abs('./src/startup/earlyLayout.ts'), 'startEarlyLayout'),
     vue(),
     Components({

@@ -4,6 +4,8 @@ import { installPages, pageStack, navigateTo, redirectTo, reLaunch, switchTab, n
 import type { PageDef } from './router'
 import { isFramed } from './webPage'
 import { loadPageCode } from './shell/pageCode'
+import { hintPageFiles } from './pageFiles'
+import { whenIdle } from './device'
 
 export * from './router'
 export * from './lifecycle'
@@ -23,13 +25,17 @@ const pageLoaders: Record<string, RuntimePage['component']> = {}
 /**
  * Fetches a page's code ahead of its first opening (on idle, for the pages a tap is likely to
  * open), so that tap does not wait on the network; a failure is left to the opening itself.
+ * Resolves once the code has been asked for.
  */
-export function preloadPage(route: string): void {
-  const load = pageLoaders[route.replace(/^\//, '').split('?')[0]]
-  if (!load) return
+export function preloadPage(route: string): Promise<void> {
+  const path = route.replace(/^\//, '').split('?')[0] ?? ''
+  const load = pageLoaders[path]
+  if (!load) return Promise.resolve()
   // Marks where the first screen's own loading ends, for whoever measures it.
   if (typeof performance !== 'undefined' && !performance.getEntriesByName(PRELOAD_MARK).length) performance.mark(PRELOAD_MARK)
-  loadPageCode(load).catch(() => undefined)
+  return hintPageFiles(path, (fn) => whenIdle(fn)).then(() => {
+    loadPageCode(load).catch(() => undefined)
+  })
 }
 
 const PRELOAD_MARK = 'ldh:preload'
